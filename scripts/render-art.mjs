@@ -1,0 +1,54 @@
+// Renders every art/**/*.svg to public/assets/images/** at 3x (PNG; a few as JPEG / animated GIF).
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
+import { Resvg } from "@resvg/resvg-js";
+import sharp from "sharp";
+
+const SRC = "art";
+const OUT = "public/assets/images";
+const SCALE = 3;
+const JPEG = new Set(["other/avatar"]);
+// Animated: the SVG holds `rotate(0 cx cy)` on the spinning group; frames step the angle.
+const GIF = { "other/process": { frames: 12, turn: 180, delay: 70 } };
+const NOTO = "/usr/share/fonts/opentype/noto";
+const font = {
+  fontFiles: [`${NOTO}/NotoSansCJK-Regular.ttc`, `${NOTO}/NotoSansCJK-Bold.ttc`],
+  loadSystemFonts: false,
+  defaultFontFamily: "Noto Sans CJK SC",
+};
+
+const render = (svg) => {
+  const img = new Resvg(svg, { fitTo: { mode: "zoom", value: SCALE }, font }).render();
+  return { width: img.width, height: img.height, png: img.asPng() };
+};
+
+const walk = (dir) =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? walk(join(dir, e.name)) : e.name.endsWith(".svg") ? [join(dir, e.name)] : [],
+  );
+
+for (const file of walk(SRC).sort()) {
+  const name = relative(SRC, file).replace(/\\/g, "/").replace(/\.svg$/, "");
+  const svg = readFileSync(file, "utf8");
+  const gif = GIF[name];
+  const ext = gif ? "gif" : JPEG.has(name) ? "jpeg" : "png";
+  const out = join(OUT, `${name}.${ext}`);
+  mkdirSync(dirname(out), { recursive: true });
+  if (gif) {
+    const frames = Array.from({ length: gif.frames }, (_, i) =>
+      render(svg.replace(/rotate\(0 /, `rotate(${(i * gif.turn) / gif.frames} `)),
+    );
+    const { width, height } = frames[0];
+    const rgba = await Promise.all(frames.map((f) => sharp(f.png).ensureAlpha().raw().toBuffer()));
+    const strip = Buffer.concat(rgba);
+    const raw = { width, height: height * frames.length, channels: 4, pageHeight: height };
+    await sharp(strip, { raw })
+      .gif({ loop: 0, delay: frames.map(() => gif.delay), effort: 10 })
+      .toFile(out);
+  } else if (ext === "jpeg") {
+    await sharp(render(svg).png).flatten({ background: "#ffffff" }).jpeg({ quality: 90, mozjpeg: true }).toFile(out);
+  } else {
+    writeFileSync(out, render(svg).png);
+  }
+  console.log(out);
+}

@@ -1,0 +1,143 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { GetLifeCycle } from "./lifecycle";
+import { Nav } from "./navigator";
+import { Get } from "./registry";
+import type { GetPage } from "./route";
+import { unknownRoutePage } from "./unknown-route";
+
+const life: string[] = [];
+
+class FirstLogic extends GetLifeCycle {
+  override onInit() {
+    life.push("init");
+  }
+  override onClose() {
+    life.push("close");
+  }
+}
+class OtherLogic extends GetLifeCycle {}
+
+const Empty = () => null;
+const bindFirst = { dependencies: () => Get.lazyPut(FirstLogic, () => new FirstLogic()) };
+const routes: GetPage[] = [
+  { name: "/first", page: Empty, binding: bindFirst },
+  {
+    name: "/other",
+    page: Empty,
+    binding: { dependencies: () => Get.lazyPut(OtherLogic, () => new OtherLogic()) },
+  },
+  { name: "/locked", page: Empty, middlewares: [{ redirect: () => "/open" }] },
+  { name: "/open", page: Empty },
+];
+
+beforeEach(() => {
+  life.length = 0;
+  Nav.setup({ routes, unknownRoute: unknownRoutePage, transitionMs: 0 });
+});
+
+describe("navigator", () => {
+  it("registers a binding lazily and disposes of it when its route leaves", () => {
+    void Nav.toNamed("/first");
+    expect(Get.isRegistered(FirstLogic)).toBe(true);
+    expect(life).toEqual([]);
+    Get.find(FirstLogic);
+    void Nav.toNamed("/other");
+    Nav.back();
+    expect(Get.isRegistered(OtherLogic)).toBe(false);
+    expect(Get.isRegistered(FirstLogic)).toBe(true);
+    void Nav.offAllNamed("/other");
+    expect(Get.isRegistered(FirstLogic)).toBe(false);
+    expect(life).toEqual(["init", "close"]);
+  });
+
+  it("keeps the controller when a screen replaces itself with the same route", () => {
+    void Nav.toNamed("/first");
+    const logic = Get.find(FirstLogic);
+    void Nav.offNamed("/first");
+    expect(Get.find(FirstLogic)).toBe(logic);
+    expect(life).toEqual(["init"]);
+    void Nav.offAllNamed("/other");
+    expect(life).toEqual(["init", "close"]);
+  });
+
+  it("leaves a permanently registered service alone when a binding names it again", () => {
+    Get.put(new FirstLogic());
+    void Nav.toNamed("/first");
+    void Nav.offAllNamed("/other");
+    expect(Get.isRegistered(FirstLogic)).toBe(true);
+  });
+
+  it("resolves a push with the value its screen pops with", async () => {
+    void Nav.toNamed("/first");
+    const result = Nav.toNamed<string>("/other");
+    Nav.back("picked");
+    await expect(result).resolves.toBe("picked");
+    expect(Nav.currentRoute).toBe("/first");
+  });
+
+  it("follows a guard's redirect, pops until a route, and never pops the last screen", () => {
+    void Nav.toNamed("/first");
+    void Nav.toNamed("/locked");
+    expect(Nav.currentRoute).toBe("/open");
+    void Nav.toNamed("/other");
+    Nav.until("/first");
+    expect(Nav.stack.value.map((e) => e.name)).toEqual(["/first"]);
+    expect(Nav.back()).toBe(false);
+  });
+
+  it("opens a screen naming the missing route for an unknown name", () => {
+    void Nav.toNamed("/nowhere");
+    expect(Nav.currentRoute).toBe("/nowhere");
+    expect(Nav.current?.page.binding).toBeUndefined();
+  });
+
+  it("tells observers of pushes, pops, replacements and removals", () => {
+    const events: string[] = [];
+    const record = (kind: string) => (a?: { name: string }, b?: { name: string }) =>
+      events.push(`${kind}:${a?.name ?? "-"}:${b?.name ?? "-"}`);
+    Nav.setup({
+      routes,
+      unknownRoute: unknownRoutePage,
+      transitionMs: 0,
+      observers: [
+        {
+          didPush: record("push"),
+          didPop: record("pop"),
+          didRemove: record("remove"),
+          didReplace: record("replace"),
+        },
+      ],
+    });
+    void Nav.toNamed("/first");
+    void Nav.toNamed("/open");
+    void Nav.offNamed("/other");
+    Nav.back();
+    void Nav.offAllNamed("/open");
+    expect(events).toEqual([
+      "push:/first:-",
+      "push:/open:/first",
+      "replace:/other:/open",
+      "pop:/other:/first",
+      "push:/open:/first",
+      "remove:/first:/open",
+    ]);
+  });
+});
+
+describe("onReady", () => {
+  it("runs after the first frame for a controller that is still registered", async () => {
+    vi.useFakeTimers();
+    const ready = vi.fn();
+    class Ready extends GetLifeCycle {
+      override onReady() {
+        ready();
+      }
+    }
+    Get.lazyPut(Ready, () => new Ready());
+    Get.find(Ready);
+    expect(ready).not.toHaveBeenCalled();
+    await vi.runAllTimersAsync();
+    expect(ready).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+});

@@ -1,0 +1,37 @@
+import type { ComponentType } from "react";
+
+export type RouteArgs = Record<string, unknown>;
+
+/** Registers the controllers of a screen when its route is entered. */
+export interface Bindings {
+  dependencies(): void;
+}
+
+/** A guard: returns the route to enter instead, or null to let the route through. */
+export interface GetMiddleware {
+  redirect(route: string): string | null;
+}
+
+export interface GetPage {
+  name: string;
+  page: ComponentType;
+  binding?: Bindings;
+  middlewares?: GetMiddleware[];
+}
+
+/** One screen on the navigation stack. */
+export interface RouteEntry {
+  id: number;
+  name: string;
+  args: RouteArgs;
+  page: GetPage;
+  /** Settles the push's promise with the value the screen pops with. */
+  complete: (result: unknown) => void;
+}
+
+export interface NavigatorObserver {
+  didPush(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didPop(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didRemove(route: RouteEntry, previous: RouteEntry | undefined): void;
+  didReplace(newRoute: RouteEntry | undefined, oldRoute: RouteEntry | undefined): void;
+}

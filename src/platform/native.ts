@@ -1,0 +1,4 @@
+import { Capacitor } from "@capacitor/core";
+
+/** True inside the Android app, false in a browser; every adapter picks its side by it. */
+export const isNativePlatform = (): boolean => Capacitor.isNativePlatform();

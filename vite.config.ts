@@ -1,0 +1,20 @@
+import { resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+import { harmonySans } from "./vite-plugins/harmony-sans";
+
+// The development gallery ships in every build except production.
+export default defineConfig(({ mode }) => ({
+  plugins: [harmonySans(), react()],
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    rollupOptions: {
+      input: {
+        main: resolve(import.meta.dirname, "index.html"),
+        ...(mode === "production" ? {} : { gallery: resolve(import.meta.dirname, "gallery.html") }),
+      },
+    },
+  },
+  server: { port: 5173 },
+}));
