@@ -27,8 +27,12 @@ const walk = (dir) =>
     e.isDirectory() ? walk(join(dir, e.name)) : e.name.endsWith(".svg") ? [join(dir, e.name)] : [],
   );
 
+const only = process.argv.slice(2); // optional name filters, e.g. `npm run art -- home/car`
 for (const file of walk(SRC).sort()) {
-  const name = relative(SRC, file).replace(/\\/g, "/").replace(/\.svg$/, "");
+  const name = relative(SRC, file)
+    .replace(/\\/g, "/")
+    .replace(/\.svg$/, "");
+  if (only.length && !only.some((o) => name.includes(o))) continue;
   const svg = readFileSync(file, "utf8");
   const gif = GIF[name];
   const ext = gif ? "gif" : JPEG.has(name) ? "jpeg" : "png";
@@ -46,7 +50,10 @@ for (const file of walk(SRC).sort()) {
       .gif({ loop: 0, delay: frames.map(() => gif.delay), effort: 10 })
       .toFile(out);
   } else if (ext === "jpeg") {
-    await sharp(render(svg).png).flatten({ background: "#ffffff" }).jpeg({ quality: 90, mozjpeg: true }).toFile(out);
+    await sharp(render(svg).png)
+      .flatten({ background: "#ffffff" })
+      .jpeg({ quality: 90, mozjpeg: true })
+      .toFile(out);
   } else {
     writeFileSync(out, render(svg).png);
   }
