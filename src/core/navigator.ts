@@ -11,6 +11,8 @@ export interface NavigatorSetup {
   unknownRoute: (name: string) => GetPage;
   /** How long a leaving screen stays drawn for its exit animation. */
   transitionMs?: number;
+  /** Receives one line per navigation, for diagnostics. */
+  log?: (line: string) => void;
 }
 
 /** Named-route navigation: guards, bindings and the stack of mounted screens. */
@@ -25,12 +27,14 @@ class Navigator {
     throw new Error("navigator is not set up");
   };
   private nextId = 1;
+  private log: (line: string) => void = () => {};
 
   setup(config: NavigatorSetup): void {
     this.table = new Map(config.routes.map((page) => [page.name, page]));
     this.observers = config.observers ?? [];
     this.unknownRoute = config.unknownRoute;
     this.transitionMs = config.transitionMs ?? this.transitionMs;
+    this.log = config.log ?? (() => {});
   }
 
   get current(): RouteEntry | undefined {
@@ -51,6 +55,7 @@ class Navigator {
       const previous = this.current;
       const entry = this.enter(name, args, resolve as (v: unknown) => void);
       this.stack.value = [...this.stack.peek(), entry];
+      this.log(`GOING TO ROUTE ${entry.name}`);
       this.notify((o) => o.didPush(entry, previous));
     });
   }
@@ -60,6 +65,7 @@ class Navigator {
       const old = this.current;
       const entry = this.enter(name, args, resolve as (v: unknown) => void);
       this.stack.value = [...this.stack.peek().slice(0, -1), entry];
+      this.log(`REPLACE ROUTE ${old?.name ?? ""} NEW ROUTE ${entry.name}`);
       this.notify((o) => o.didReplace(entry, old));
       if (old) this.retire([old], undefined);
     });
@@ -70,6 +76,7 @@ class Navigator {
       const removed = this.stack.peek();
       const entry = this.enter(name, args, resolve as (v: unknown) => void);
       this.stack.value = [entry];
+      this.log(`GOING TO ROUTE ${entry.name} AND REMOVING ${removed.length} ROUTES`);
       this.notify((o) => o.didPush(entry, removed.at(-1)));
       for (const old of [...removed].reverse()) this.notify((o) => o.didRemove(old, entry));
       this.retire(removed, undefined);
@@ -82,6 +89,7 @@ class Navigator {
     const top = stack.at(-1);
     if (!top || stack.length < 2) return false;
     this.stack.value = stack.slice(0, -1);
+    this.log(`CLOSE TO ROUTE ${top.name}`);
     this.notify((o) => o.didPop(top, this.current));
     this.retire([top], result);
     return true;

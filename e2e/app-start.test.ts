@@ -1,0 +1,35 @@
+import { expect, test } from "@playwright/test";
+
+test.describe("start-up", () => {
+  test("opens the first route in the app's own font", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.locator("section.nav-screen[data-route='/HOME_INDEX']")).toBeVisible();
+    await expect(page).toHaveTitle("岚途汽车");
+    const fontReady = await page.evaluate(async () => {
+      await document.fonts.load("16px HarmonySans", "岚途汽车");
+      return document.fonts.check("16px HarmonySans", "岚途汽车");
+    });
+    expect(fontReady).toBe(true);
+    await page.screenshot({ path: "test-results/start-first-route.png" });
+  });
+
+  test("shows the reason instead of a blank app when the storage will not open", async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, "localStorage", {
+        get() {
+          throw new DOMException("storage is switched off", "SecurityError");
+        },
+      });
+    });
+    await page.goto("/");
+    await expect(page.getByRole("alert")).toContainText("应用无法启动");
+    await expect(page.getByTestId("startup-error-reason")).toContainText("storage is switched off");
+  });
+
+  test("the back key on the last screen closes the app", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.locator("section.nav-screen")).toHaveCount(1);
+    await page.goBack();
+    await expect(page.getByTestId("app-closed")).toContainText("应用已关闭");
+  });
+});

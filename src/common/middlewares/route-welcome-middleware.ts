@@ -1,0 +1,11 @@
+import type { GetMiddleware } from "../../core/route";
+import { ConfigStore } from "../store/config-store";
+import { UserStore } from "../store/user-store";
+
+/** Skips the welcome screen for a user who has passed the first-run screens. */
+export class RouteWelcomeMiddleware implements GetMiddleware {
+  redirect(_route: string): string | null {
+    if (ConfigStore.to.alreadyOpen !== true) return null;
+    return UserStore.to.isLogin.value ? "/application" : "/HOME_INDEX";
+  }
+}

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Nav } from "../../core/navigator";
+import { AppOverlay } from "../../core/overlay";
+import { Get } from "../../core/registry";
+import { StorageService } from "../services/storage-service";
+import { ConfigStore } from "../store/config-store";
+import { UserStore } from "../store/user-store";
+import { AppPages } from "./app-pages";
+
+async function start({ signedIn = false, firstRunPassed = false } = {}): Promise<void> {
+  if (firstRunPassed) localStorage.setItem("lantu.device_first_open", "true");
+  await Get.putAsync(StorageService, () => new StorageService().init());
+  Get.put(new ConfigStore());
+  Get.put(new UserStore()).isLogin.value = signedIn;
+  Nav.setup({
+    routes: AppPages.routes,
+    observers: [AppPages.observer],
+    unknownRoute: AppPages.unknownRoute,
+    transitionMs: 0,
+  });
+  AppPages.history.length = 0;
+}
+
+const snackbars = () => AppOverlay.entries.value.filter((e) => e.kind === "snackbar");
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("route guards", () => {
+  it("sends a signed-out user to sign-in and shows the expiry note a second later for three seconds", async () => {
+    await start();
+    vi.useFakeTimers();
+    void Nav.toNamed("/MACHINE_CONTROL");
+    expect(Nav.currentRoute).toBe("/sign_in");
+    vi.advanceTimersByTime(999);
+    expect(snackbars()).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(snackbars()).toHaveLength(1);
+    vi.advanceTimersByTime(3000 + 1000);
+    expect(snackbars()).toHaveLength(0);
+  });
+
+  it.each(["/forgot_password", "/net_address", "/sign_in", "/sign_up", "/HOME_INDEX"])(
+    "lets a signed-out user into %s",
+    async (route) => {
+      await start();
+      void Nav.toNamed(route);
+      expect(Nav.currentRoute).toBe(route);
+    },
+  );
+
+  it("lets a signed-in user into guarded routes", async () => {
+    await start({ signedIn: true });
+    void Nav.toNamed("/MACHINE_CONTROL");
+    expect(Nav.currentRoute).toBe("/MACHINE_CONTROL");
+  });
+
+  it.each([
+    [{ firstRunPassed: false, signedIn: false }, "/"],
+    [{ firstRunPassed: true, signedIn: false }, "/HOME_INDEX"],
+    [{ firstRunPassed: true, signedIn: true }, "/application"],
+  ])("routes the welcome screen for %o to %s", async (state, landing) => {
+    await start(state);
+    void Nav.toNamed("/");
+    expect(Nav.currentRoute).toBe(landing);
+  });
+});
+
+describe("route history", () => {
+  it("follows pushes, pops and replacements, replacing the first route in place", async () => {
+    await start({ signedIn: true });
+    void Nav.toNamed("/HOME_INDEX");
+    void Nav.toNamed("/SETTING_INFO");
+    void Nav.toNamed("/ABOUT_US");
+    Nav.back();
+    expect(AppPages.history).toEqual(["/HOME_INDEX", "/SETTING_INFO"]);
+    Nav.back();
+    void Nav.offNamed("/application");
+    expect(AppPages.history).toEqual(["/application"]);
+    void Nav.offAllNamed("/sign_in");
+    expect(AppPages.history).toEqual(["/sign_in"]);
+    expect(console.log).toHaveBeenCalledWith("didReplace", ["/application"]);
+  });
+});

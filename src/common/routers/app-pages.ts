@@ -1,0 +1,57 @@
+import type { GetMiddleware, GetPage } from "../../core/route";
+import { unknownRoutePage } from "../../core/unknown-route";
+import { RouteAuthMiddleware } from "../middlewares/route-auth-middleware";
+import { RouteWelcomeMiddleware } from "../middlewares/route-welcome-middleware";
+import { RouteObservers } from "./route-observers";
+
+/** Every route that only a signed-in user may enter ("/sign_in" carries the guard too; it lets itself through). */
+const SIGNED_IN_ROUTES = [
+  "/application",
+  "/setting",
+  "/sign_in",
+  "/message",
+  "/message_detail",
+  "/reset_password",
+  "/change_organization",
+  "/MY_INFO",
+  "/SETTING_INFO",
+  "/BINDING_CAR_INDEX",
+  "/FONTSIZE_SETTING",
+  "/MACHINE_CONTROL",
+  "/TAB_HOME",
+  "/INDEX_DISTANCE",
+  "/INDEX_HISTORY_DISTANCE",
+  "/BINDING_CAR_DISTINGUISH",
+  "/BINDING_CAR_INFO",
+  "/BINDING_CAR_CONFIG",
+  "/NEWS_INFORMATION",
+  "/LOGIN_LOG",
+  "/ABOUT_US",
+  "/NOTICE_MESSAGE",
+  "/FEEDBACK",
+  "/HELP_INFO",
+] as const;
+
+const authGuard = [new RouteAuthMiddleware()];
+const welcomeGuard = [new RouteWelcomeMiddleware()];
+
+/** The guards of a route name, whether or not its screen exists yet. */
+function guardsFor(name: string): GetMiddleware[] {
+  if (name === "/") return welcomeGuard;
+  return (SIGNED_IN_ROUTES as readonly string[]).includes(name) ? authGuard : [];
+}
+
+const history: string[] = [];
+
+export const AppPages = {
+  initial: "/HOME_INDEX",
+  /** The screens of the app; each route joins the table with its screen, taking its guards from `guardsFor`. */
+  routes: [] as GetPage[],
+  /** Names of the routes on the stack, kept by the observer. */
+  history,
+  observer: new RouteObservers(history),
+  /** A route name without a screen opens a plain screen naming it, still behind its guard. */
+  unknownRoute(name: string): GetPage {
+    return { ...unknownRoutePage(name), middlewares: guardsFor(name) };
+  },
+};

@@ -1,0 +1,119 @@
+import { GetLifeCycle } from "../../core/lifecycle";
+import { Get } from "../../core/registry";
+import { Rx } from "../../core/rx";
+import { RecordReadError } from "../../service/model/record";
+import { UserInfo } from "../../service/model/user/user-info";
+import { StorageKeys } from "../services/storage-keys";
+import { StorageService } from "../services/storage-service";
+import { OrvaneLogger } from "../utils/logger/orvane-logger";
+
+/** The signed-in user's session: token, profile, font size and the per-vehicle caches. */
+export class UserStore extends GetLifeCycle {
+  /** True once the back end confirmed the token or a sign-in succeeded; false at every start. */
+  readonly isLogin = new Rx<boolean>(false);
+  /** In-memory copy of the saved bearer token. */
+  token = "";
+  readonly profile = new Rx<UserInfo>(UserInfo.create());
+  /** Factor for texts the operator may enlarge; memory only, 1.0 at every start. */
+  readonly fontSizeMultiplier = new Rx<number>(1.0);
+  /** Factor for texts that must keep their size. */
+  readonly fontSizeStandard = new Rx<number>(1.0);
+
+  constructor(private readonly storage: StorageService = StorageService.to) {
+    super();
+  }
+
+  static get to(): UserStore {
+    return Get.find(UserStore);
+  }
+
+  get hasToken(): boolean {
+    return this.token !== "";
+  }
+
+  override onInit(): void {
+    this.token = this.storage.getString(StorageKeys.userToken);
+    this._loadSavedProfile();
+  }
+
+  /** Saves a new token; an empty one leaves the saved token as it is. */
+  async setToken(value: string): Promise<void> {
+    if (value === "") return;
+    await this.storage.setString(StorageKeys.userToken, value);
+    this.token = value;
+  }
+
+  async setAvatar(url: string): Promise<void> {
+    if (url === "") return;
+    await this._updateProfile({ avatar: url });
+  }
+
+  async setCompany(name: string): Promise<void> {
+    if (name === "") return;
+    await this._updateProfile({ company: name });
+  }
+
+  /** The cached control-screen description of a vehicle, "" when none is cached. */
+  getCarUi(carId: string): string {
+    return this.storage.getString(StorageKeys.carUiPrefix + carId);
+  }
+
+  setCarUi(carId: string, json: string): void {
+    void this.storage.setString(StorageKeys.carUiPrefix + carId, json);
+  }
+
+  getCarUiVersion(carId: string): string {
+    return this.storage.getString(StorageKeys.carUiVersionPrefix + carId);
+  }
+
+  setCarUiVersion(carId: string, version: string): void {
+    void this.storage.setString(StorageKeys.carUiVersionPrefix + carId, version);
+  }
+
+  /** The vehicle's mesh network description as JSON, "" when none is saved. */
+  getMeshNetConfig(carId: string): string {
+    return this.storage.getString(StorageKeys.meshConfigPrefix + carId);
+  }
+
+  setMeshNetConfig(carId: string, json: string): void {
+    void this.storage.setString(StorageKeys.meshConfigPrefix + carId, json);
+  }
+
+  getFontSizeMultiplier(): number {
+    return this.fontSizeMultiplier.value;
+  }
+
+  setFontSizeMultiplier(value: number): number {
+    this.fontSizeMultiplier.value = value;
+    return value;
+  }
+
+  getFontSizeStandard(): number {
+    return this.fontSizeStandard.value;
+  }
+
+  private async _updateProfile(changes: Partial<UserInfo>): Promise<void> {
+    this.profile.value = { ...this.profile.peek(), ...changes };
+    await this._storeProfile(this.profile.peek());
+  }
+
+  private _storeProfile(info: UserInfo): Promise<boolean> {
+    return this.storage.setString(StorageKeys.userProfile, JSON.stringify(UserInfo.toJson(info)));
+  }
+
+  /** A saved profile that cannot be read is dropped, so that it cannot stop the next start either. */
+  private _loadSavedProfile(): void {
+    const saved = this.storage.getString(StorageKeys.userProfile);
+    if (saved === "") return;
+    try {
+      this.profile.value = UserInfo.fromJson(JSON.parse(saved));
+    } catch (failure) {
+      // The text may hold a token: report only what the reader says about its keys.
+      const reason = failure instanceof RecordReadError ? failure.message : "not valid JSON";
+      OrvaneLogger.error(
+        `Saved user profile could not be read (${reason}); starting with the default profile`,
+      );
+      void this.storage.remove(StorageKeys.userProfile);
+    }
+  }
+}

@@ -1,0 +1,89 @@
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { useRx } from "../../core/obx";
+import { h, screenMetrics, w } from "../../core/screen";
+import { OrvaneLogger } from "../utils/logger/orvane-logger";
+import { BrokenImageIcon } from "./broken-image-icon";
+import { CircularProgress } from "./circular-progress";
+import { cachedImageSource } from "./image-cache";
+
+export type ImageFit = "contain" | "cover" | "fill" | "none" | "scale-down";
+
+export interface NetImageCachedProps {
+  url: string;
+  /** Scaled height and width of the picture's box. */
+  height: number;
+  width: number;
+  fit?: ImageFit;
+}
+
+type Phase = { kind: "loading"; src?: string } | { kind: "shown"; src: string } | { kind: "failed" };
+
+function useCachedSource(url: string): [Phase, (src: string) => void, (error: unknown) => void] {
+  const [phase, setPhase] = useState<Phase>({ kind: "loading" });
+  const fail = (error: unknown) => {
+    OrvaneLogger.error(`NetImageCached errorWidget ${url}  [${String(error)}]`);
+    setPhase({ kind: "failed" });
+  };
+  useEffect(() => {
+    let live = true;
+    let release = () => {};
+    cachedImageSource(url).then(
+      (source) => {
+        release = source.release;
+        if (live) setPhase({ kind: "loading", src: source.src });
+        else source.release();
+      },
+      (error: unknown) => {
+        if (live) fail(error);
+      },
+    );
+    return () => {
+      live = false;
+      release();
+    };
+    // biome-ignore lint/correctness/useExhaustiveDependencies: `fail` only reads `url`
+  }, [url]);
+  return [phase, (src) => setPhase({ kind: "shown", src }), fail];
+}
+
+function CachedPicture({ url, height, width, fit = "contain" }: NetImageCachedProps): ReactNode {
+  useRx(screenMetrics);
+  const [phase, shown, fail] = useCachedSource(url);
+  const box: CSSProperties = {
+    position: "relative",
+    width: w(width),
+    height: h(height),
+    borderRadius: 6,
+    overflow: "hidden",
+    display: "inline-grid",
+    placeItems: "center",
+    flexShrink: 0,
+  };
+  const src = phase.kind === "failed" ? undefined : phase.src;
+  return (
+    <span className="net-image" data-phase={phase.kind} style={box}>
+      {src && (
+        <img
+          src={src}
+          alt=""
+          draggable={false}
+          onLoad={() => shown(src)}
+          onError={() => fail("the picture could not be loaded")}
+          style={{ width: "100%", height: "100%", objectFit: fit, opacity: phase.kind === "shown" ? 1 : 0 }}
+        />
+      )}
+      {phase.kind === "loading" && (
+        <span style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+          <CircularProgress size={Math.min(28, w(width), h(height))} />
+        </span>
+      )}
+      {phase.kind === "failed" && <BrokenImageIcon size={Math.min(32, w(width), h(height))} />}
+    </span>
+  );
+}
+
+/** A network picture kept in the device's cache; an address without "http" shows nothing. */
+export function NetImageCached(props: NetImageCachedProps): ReactNode {
+  if (!props.url.includes("http")) return null;
+  return <CachedPicture key={props.url} {...props} />;
+}

@@ -1,0 +1,39 @@
+import type { KeyboardEvent, ReactNode } from "react";
+import { usePressed } from "./pressed";
+
+export interface OrvaneInkWellProps {
+  children: ReactNode;
+  onTap?: () => void;
+  /** Drawn behind the content while it is pressed; transparent unless given. */
+  highlightColor?: string;
+}
+
+const activatesOnKey = (event: KeyboardEvent) => event.key === "Enter" || event.key === " ";
+
+/** A tap area around its content with no visible feedback of its own. */
+export function OrvaneInkWell({ children, onTap, highlightColor = "transparent" }: OrvaneInkWellProps): ReactNode {
+  const [pressed, pressHandlers] = usePressed();
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: it wraps arbitrary layout (rows, cards), which a <button> may not hold
+    <div
+      role="button"
+      tabIndex={0}
+      className="orvane-ink-well"
+      {...pressHandlers}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (!activatesOnKey(event)) return;
+        event.preventDefault();
+        onTap?.();
+      }}
+      style={{
+        cursor: onTap ? "pointer" : "default",
+        outline: "none",
+        WebkitTapHighlightColor: "transparent",
+        background: pressed ? highlightColor : "transparent",
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+/** Which screen edge a popup menu hugs. */
+export enum MenuDirection {
+  left = "left",
+  right = "right",
+}

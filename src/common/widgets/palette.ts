@@ -1,0 +1,20 @@
+/** The colours the shared controls are drawn with. */
+export const Palette = {
+  textDark: "#231815",
+  disabledGrey: "#818591",
+  lightGrey: "#ABAEB6",
+  accentPurple: "#6C3FC0",
+  buttonBlue: "#535ED2",
+  inputFill: "#E7EFF7",
+  hintGrey: "#727171",
+  titleBar: "#F2F5F9",
+  primary: "#FFCA27",
+  background: "#E7EFF7",
+  white: "#FFFFFF",
+  black: "#000000",
+  /** The faint hairline around input fields: 0x121127 at 12 %. */
+  inputOutline: "rgba(18, 17, 39, 0.12)",
+} as const;
+
+/** The family every text of the app is set in. */
+export const FONT_FAMILY = "HarmonySans";

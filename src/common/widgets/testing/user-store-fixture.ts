@@ -1,0 +1,9 @@
+import { Get } from "../../../core/registry";
+import { StorageService } from "../../services/storage-service";
+import { UserStore } from "../../store/user-store";
+
+/** Registers the storage and the session store as the app's start-up does, over the test's browser storage. */
+export async function registerUserStore(): Promise<UserStore> {
+  await Get.putAsync(StorageService, () => new StorageService().init());
+  return Get.put(new UserStore());
+}
