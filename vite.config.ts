@@ -1,7 +1,7 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { harmonySans } from "./vite-plugins/harmony-sans";
+import { harmonySans } from "./vite-plugins/harmony-sans.ts";
 
 // The development gallery ships in every build except production.
 export default defineConfig(({ mode }) => ({

@@ -1,11 +1,11 @@
 import type { Plugin } from "vite";
 
 /**
- * Ships Noto Sans SC under the family name "HarmonySans": the font's own
- * style sheets are rewritten on their way into the bundle, and only the
- * woff2 slices are kept (every browser we target reads woff2).
+ * Ships Noto Sans SC (the variable woff2 build, every weight in one set of
+ * slices) under the family name "HarmonySans": the font's style sheet is
+ * renamed on its way into the bundle.
  */
-const FONT_SHEET = /@fontsource[\\/]noto-sans-sc[\\/]\d00\.css$/;
+const FONT_SHEET = /@fontsource-variable[\\/]noto-sans-sc[\\/]index\.css$/;
 
 export function harmonySans(): Plugin {
   return {
@@ -13,10 +13,7 @@ export function harmonySans(): Plugin {
     enforce: "pre",
     transform(code, id) {
       if (!FONT_SHEET.test(id)) return null;
-      const renamed = code
-        .replaceAll("font-family: 'Noto Sans SC'", "font-family: 'HarmonySans'")
-        .replace(/,\s*url\([^)]*\.woff\) format\('woff'\)/g, "");
-      return { code: renamed, map: null };
+      return { code: code.replaceAll("'Noto Sans SC Variable'", "'HarmonySans'"), map: null };
     },
   };
 }

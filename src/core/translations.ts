@@ -33,13 +33,13 @@ class Translator {
 
   tr(key: string): string {
     const locale = this.locale.peek();
-    const sameLanguage = Object.keys(this.tables).find((name) => name.startsWith(`${locale.languageCode}_`));
-    const candidates = [localeName(locale), sameLanguage, localeName(this.fallbackLocale)];
-    for (const name of candidates) {
-      const text = name === undefined ? undefined : this.tables[name]?.[key];
-      if (text !== undefined) return text;
-    }
-    return key;
+    const own = this.tables[localeName(locale)]?.[key];
+    if (own !== undefined) return own;
+    const sameLanguage = Object.entries(this.tables).find(
+      ([name, table]) => name.startsWith(`${locale.languageCode}_`) && table[key] !== undefined,
+    );
+    if (sameLanguage) return sameLanguage[1][key] as string;
+    return this.tables[localeName(this.fallbackLocale)]?.[key] ?? key;
   }
 }
 

@@ -11,7 +11,14 @@ const RING = "assets/images/other/loading.png";
 /** The ring picture, turning once every 800 ms for as long as it is shown. */
 function Ring({ size }: { size: number }): ReactNode {
   return (
-    <img className="custom-loading-ring" src={assetUrl(RING)} alt="" draggable={false} width={size} height={size} />
+    <img
+      className="custom-loading-ring"
+      src={assetUrl(RING)}
+      alt=""
+      draggable={false}
+      width={size}
+      height={size}
+    />
   );
 }
 
@@ -26,7 +33,12 @@ function _buildLoadingTwo(): ReactNode {
 
 function _buildLoadingThree(): ReactNode {
   return (
-    <div className="custom-loading-panel" role="progressbar" aria-label="加载中" style={{ width: 180, height: 120 }}>
+    <div
+      className="custom-loading-panel"
+      role="progressbar"
+      aria-label="加载中"
+      style={{ width: 180, height: 120 }}
+    >
       <Ring size={50} />
       <span style={{ height: 20 }} />
       <OrvaneText text="加载中..." />

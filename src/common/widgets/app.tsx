@@ -77,9 +77,19 @@ export function AppBar({
         }}
       >
         <div style={{ display: "flex", alignItems: "center", justifySelf: "start" }}>{start}</div>
-        <div style={{ paddingTop: dropFromTop, minWidth: 0, textAlign: "center" }} role="heading" aria-level={1}>
-          {title ?? <OrvaneText text={titleText} color={Palette.black} fontSize={fontSize} fontWeight={fontWeight} />}
-        </div>
+        <h1
+          style={{
+            margin: 0,
+            paddingTop: dropFromTop,
+            minWidth: 0,
+            textAlign: "center",
+            fontSize: "inherit",
+          }}
+        >
+          {title ?? (
+            <OrvaneText text={titleText} color={Palette.black} fontSize={fontSize} fontWeight={fontWeight} />
+          )}
+        </h1>
         <div style={{ display: "flex", alignItems: "center", justifySelf: "end" }}>
           {createElement(Fragment, null, ...actions)}
         </div>

@@ -13,7 +13,14 @@ export function BrokenImageIcon({ size = 28 }: { size?: number }): ReactNode {
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-      <path d="m10.5 20 1.5-3 1.5 1.5 1-2.5" fill="none" stroke={Palette.disabledGrey} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="m10.5 20 1.5-3 1.5 1.5 1-2.5"
+        fill="none"
+        stroke={Palette.disabledGrey}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
       <circle cx="8.5" cy="8.5" r="1.6" fill={Palette.disabledGrey} />
     </svg>
   );

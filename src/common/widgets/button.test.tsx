@@ -22,7 +22,13 @@ describe("btnFlatButtonWidget", () => {
 
   it("when disabled ignores taps and is grey whatever gbColor says", () => {
     const pressed = vi.fn();
-    render(btnFlatButtonWidget(pressed, "保  存", 380, { gbColor: "#FF0000", borderColor: "#00FF00", disable: true }));
+    render(
+      btnFlatButtonWidget(pressed, "保  存", 380, {
+        gbColor: "#FF0000",
+        borderColor: "#00FF00",
+        disable: true,
+      }),
+    );
     const button = screen.getByRole("button");
     fireEvent.click(button);
     expect(pressed).not.toHaveBeenCalled();

@@ -72,7 +72,13 @@ export function FlatButton({
         overflow: "hidden",
       }}
     >
-      <OrvaneText text={title} color={fontColor} fontSize={sp(fontSize)} fontWeight={fontWeight} magnify={false} />
+      <OrvaneText
+        text={title}
+        color={fontColor}
+        fontSize={sp(fontSize)}
+        fontWeight={fontWeight}
+        magnify={false}
+      />
     </button>
   );
 }
@@ -107,9 +113,21 @@ export function BorderOnlyButton({ name, onPressed }: { name: string; onPressed:
         type="button"
         aria-label={name}
         onClick={onPressed}
-        style={{ ...BARE_BUTTON, width: "100%", height: "100%", borderRadius: 80, display: "grid", placeItems: "center" }}
+        style={{
+          ...BARE_BUTTON,
+          width: "100%",
+          height: "100%",
+          borderRadius: 80,
+          display: "grid",
+          placeItems: "center",
+        }}
       >
-        <img src={assetUrl(`assets/images/sign/${name}.png`)} alt="" draggable={false} style={{ height: h(28), objectFit: "contain" }} />
+        <img
+          src={assetUrl(`assets/images/sign/${name}.png`)}
+          alt=""
+          draggable={false}
+          style={{ height: h(28), objectFit: "contain" }}
+        />
       </button>
     </div>
   );
@@ -177,7 +195,15 @@ export interface ImageTextButtonProps {
 }
 
 /** An image over a one-line label: the main and sub-menu buttons of the machine panel. */
-export function ImageTextButton({ disabled, image, onTap, label, fontSize, height, width }: ImageTextButtonProps): ReactNode {
+export function ImageTextButton({
+  disabled,
+  image,
+  onTap,
+  label,
+  fontSize,
+  height,
+  width,
+}: ImageTextButtonProps): ReactNode {
   return (
     <TapBox disabled={disabled} onTap={onTap} width={width} height={height} label={label}>
       {image}

@@ -3,7 +3,13 @@ import { Palette } from "./palette";
 import "./circular-progress.css";
 
 /** The spinning ring shown while something loads. */
-export function CircularProgress({ size = 28, color = Palette.accentPurple }: { size?: number; color?: string }): ReactNode {
+export function CircularProgress({
+  size = 28,
+  color = Palette.accentPurple,
+}: {
+  size?: number;
+  color?: string;
+}): ReactNode {
   return (
     <svg
       className="circular-progress"

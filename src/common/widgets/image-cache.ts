@@ -30,6 +30,14 @@ async function openCache(): Promise<Cache | null> {
   }
 }
 
+async function store(cache: Cache, url: string, blob: Blob): Promise<void> {
+  const copy = new Response(blob, {
+    headers: { "content-type": blob.type, [STORED_AT]: String(Date.now()) },
+  });
+  // Storing is best effort: a full disk must not keep the picture from being shown.
+  await cache.put(url, copy).catch(() => {});
+}
+
 /**
  * The picture at `url` from the device's cache, fetched and stored when missing or stale.
  * Where the browser offers no cache, or the server does not let the picture be fetched from script
@@ -48,10 +56,7 @@ export async function cachedImageSource(url: string): Promise<ImageSource> {
   }
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   const blob = await response.blob();
-  const copy = new Response(blob, {
-    headers: { "content-type": blob.type, [STORED_AT]: String(Date.now()) },
-  });
-  // Storing is best effort: a full disk must not keep the picture from being shown.
-  await cache.put(url, copy).catch(() => {});
+  // Only pictures are kept (a server's fallback page is not); the image element judges the rest.
+  if (blob.type.startsWith("image/")) await store(cache, url, blob);
   return fromBlob(blob);
 }

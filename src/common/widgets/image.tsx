@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useState } from "react";
 import { useRx } from "../../core/obx";
 import { h, screenMetrics, w } from "../../core/screen";
 import { OrvaneLogger } from "../utils/logger/orvane-logger";
@@ -20,10 +20,13 @@ type Phase = { kind: "loading"; src?: string } | { kind: "shown"; src: string } 
 
 function useCachedSource(url: string): [Phase, (src: string) => void, (error: unknown) => void] {
   const [phase, setPhase] = useState<Phase>({ kind: "loading" });
-  const fail = (error: unknown) => {
-    OrvaneLogger.error(`NetImageCached errorWidget ${url}  [${String(error)}]`);
-    setPhase({ kind: "failed" });
-  };
+  const fail = useCallback(
+    (error: unknown) => {
+      OrvaneLogger.error(`NetImageCached errorWidget ${url}  [${String(error)}]`);
+      setPhase({ kind: "failed" });
+    },
+    [url],
+  );
   useEffect(() => {
     let live = true;
     let release = () => {};
@@ -41,8 +44,7 @@ function useCachedSource(url: string): [Phase, (src: string) => void, (error: un
       live = false;
       release();
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: `fail` only reads `url`
-  }, [url]);
+  }, [url, fail]);
   return [phase, (src) => setPhase({ kind: "shown", src }), fail];
 }
 

@@ -11,7 +11,11 @@ export interface OrvaneInkWellProps {
 const activatesOnKey = (event: KeyboardEvent) => event.key === "Enter" || event.key === " ";
 
 /** A tap area around its content with no visible feedback of its own. */
-export function OrvaneInkWell({ children, onTap, highlightColor = "transparent" }: OrvaneInkWellProps): ReactNode {
+export function OrvaneInkWell({
+  children,
+  onTap,
+  highlightColor = "transparent",
+}: OrvaneInkWellProps): ReactNode {
   const [pressed, pressHandlers] = usePressed();
   return (
     // biome-ignore lint/a11y/useSemanticElements: it wraps arbitrary layout (rows, cards), which a <button> may not hold

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { inputTextEdit } from "./input";
-import { TextEditingController } from "./text-editing-controller";
 import { registerUserStore } from "./testing/user-store-fixture";
+import { TextEditingController } from "./text-editing-controller";
 
 beforeEach(async () => {
   await registerUserStore();
@@ -20,7 +20,11 @@ describe("inputTextEdit", () => {
   });
 
   it("hides a password's characters", () => {
-    render(inputTextEdit(new TextEditingController("secret"), "请输入密码", "visiblePassword", { isPassword: true }));
+    render(
+      inputTextEdit(new TextEditingController("secret"), "请输入密码", "visiblePassword", {
+        isPassword: true,
+      }),
+    );
     expect((screen.getByPlaceholderText("请输入密码") as HTMLInputElement).type).toBe("password");
   });
 

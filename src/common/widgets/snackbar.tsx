@@ -10,7 +10,15 @@ import "./snackbar.css";
 export const SNACKBAR_SLIDE_MS = 1000;
 export const DEFAULT_SNACKBAR_DURATION_MS = 3000;
 
-function Snackbar({ title, message, leaving }: { title: string; message: string; leaving: Rx<boolean> }): ReactNode {
+function Snackbar({
+  title,
+  message,
+  leaving,
+}: {
+  title: string;
+  message: string;
+  leaving: Rx<boolean>;
+}): ReactNode {
   const closing = useRx(leaving);
   return (
     <div

@@ -2,8 +2,8 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setSystemTextScale } from "../../core/screen";
 import type { UserStore } from "../store/user-store";
-import { OrvaneText } from "./text";
 import { registerUserStore } from "./testing/user-store-fixture";
+import { OrvaneText } from "./text";
 
 let store: UserStore;
 beforeEach(async () => {

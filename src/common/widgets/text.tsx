@@ -27,19 +27,23 @@ export interface OrvaneTextProps {
   decorationThickness?: number;
 }
 
+/** Blanks are kept as typed ("确  定"); only `softWrap` lets a line wrap between words. */
 function lineLimitStyle(maxLines: number, overflow: TextOverflow, softWrap: boolean): CSSProperties {
-  // Blanks are kept as typed ("确  定"); line breaks in the text always break.
-  const whiteSpace = softWrap ? "pre-wrap" : "pre";
-  const cut: CSSProperties = overflow === "visible" ? { overflow: "visible" } : { overflow: "hidden" };
+  const clip: CSSProperties = overflow === "visible" ? {} : { overflow: "hidden" };
   if (maxLines === 1) {
-    return { ...cut, whiteSpace: "pre", display: "inline-block", textOverflow: overflow === "visible" ? undefined : overflow };
+    return {
+      ...clip,
+      display: "inline-block",
+      whiteSpace: "pre",
+      textOverflow: overflow === "ellipsis" ? "ellipsis" : undefined,
+    };
   }
   return {
-    ...cut,
-    whiteSpace,
+    ...clip,
     display: "-webkit-box",
     WebkitBoxOrient: "vertical",
     WebkitLineClamp: maxLines,
+    whiteSpace: softWrap ? "pre-wrap" : "pre",
   };
 }
 

@@ -1,7 +1,13 @@
 import type { ReactNode } from "react";
 import type { ToastKind } from "./toast-kind";
 
-const STROKE = { fill: "none", stroke: "currentColor", strokeWidth: 2.2, strokeLinecap: "round", strokeLinejoin: "round" } as const;
+const STROKE = {
+  fill: "none",
+  stroke: "currentColor",
+  strokeWidth: 2.2,
+  strokeLinecap: "round",
+  strokeLinejoin: "round",
+} as const;
 
 const GLYPHS: Record<ToastKind, ReactNode> = {
   info: (

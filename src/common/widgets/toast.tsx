@@ -5,8 +5,8 @@ import { textPx } from "../../core/screen";
 import { BARE_BUTTON } from "./bare-button";
 import { CloseIcon } from "./close-icon";
 import { Palette } from "./palette";
-import { showTimedOverlay } from "./timed-overlay";
 import { OrvaneText } from "./text";
+import { showTimedOverlay } from "./timed-overlay";
 import { ToastIcon } from "./toast-icon";
 import { resolveToastKind, TOAST_ACCENT, type ToastKind } from "./toast-kind";
 import "./toast.css";
@@ -53,7 +53,13 @@ function Toast({ kind, title, message, durationMs, leaving, onClose }: ToastProp
             <ToastIcon kind={kind} />
           </span>
           <div className="orvane-toast-body">
-            <OrvaneText text={title} color={Palette.textDark} fontSize={15} fontWeight={600} textAlign="left" />
+            <OrvaneText
+              text={title}
+              color={Palette.textDark}
+              fontSize={15}
+              fontWeight={600}
+              textAlign="left"
+            />
             <span className="orvane-toast-message" style={{ fontSize: textPx(14) }}>
               {message}
             </span>
@@ -81,7 +87,11 @@ function Toast({ kind, title, message, durationMs, leaving, onClose }: ToastProp
  */
 export function toastInfo(
   message: string,
-  { title = "信息提示", autoCloseDuration = DEFAULT_TOAST_DURATION_MS, toastType = "info" }: ToastOptions = {},
+  {
+    title = "信息提示",
+    autoCloseDuration = DEFAULT_TOAST_DURATION_MS,
+    toastType = "info",
+  }: ToastOptions = {},
 ): void {
   const kind = resolveToastKind(String(toastType));
   showTimedOverlay({

@@ -1,4 +1,4 @@
-import { type CSSProperties, Component, createElement, createRef, Fragment, type ReactNode } from "react";
+import { Component, type CSSProperties, createElement, createRef, Fragment, type ReactNode } from "react";
 import { AppOverlay } from "../../../core/overlay";
 import { addPointerDownHook } from "../../../core/pointer-hook";
 import { screenMetrics } from "../../../core/screen";
@@ -113,7 +113,13 @@ export class CustomMenuButton extends Component<CustomMenuButtonProps> {
         data-testid={`menu-button-${id}`}
         aria-haspopup="menu"
         onClick={() => this._toggleMenu(id)}
-        style={{ ...BARE_BUTTON, padding, display: "inline-flex", alignItems: "center", justifyContent: "center" }}
+        style={{
+          ...BARE_BUTTON,
+          padding,
+          display: "inline-flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
       >
         {icon}
       </button>

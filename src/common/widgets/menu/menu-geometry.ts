@@ -23,7 +23,14 @@ export interface MenuLayout {
 }
 
 /** Places a menu under its button against the screen edge it hugs. */
-export function menuFrame({ button, screenWidth, direction, rows, menuWidth, menuMargin }: MenuLayout): MenuFrame {
+export function menuFrame({
+  button,
+  screenWidth,
+  direction,
+  rows,
+  menuWidth,
+  menuMargin,
+}: MenuLayout): MenuFrame {
   const atRight = direction === MenuDirection.right;
   const left = atRight ? screenWidth - menuWidth - menuMargin : menuMargin;
   const top = button.bottom;
