@@ -89,8 +89,9 @@ test("the popup menu opens under its button and a touch outside closes it", asyn
   const menu = page.getByTestId("menu-menu_id");
   await expect(menu).toBeVisible();
   const button = await page.getByTestId("menu-button-menu_id").boundingBox();
+  // The menu grows in with a short shape animation; measure it once it has settled.
+  await expect.poll(async () => (await menu.boundingBox())?.width).toBeCloseTo(150, 0);
   const frame = await menu.boundingBox();
-  expect(frame?.width).toBeCloseTo(150, 0);
   expect(frame && button ? frame.y - (button.y + button.height) : Number.NaN).toBeCloseTo(0, 0);
   await page.screenshot({ path: "test-results/gallery-menu-open.png" });
 
