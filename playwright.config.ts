@@ -1,7 +1,12 @@
 import { execFileSync } from "node:child_process";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { defineConfig } from "@playwright/test";
 
 const port = Number(process.env.E2E_PORT ?? 4317);
+
+/** The back-end stand-in's data folder: one per port, emptied at the start of every run. */
+const standInData = join(tmpdir(), `lantu-e2e-${port}`);
 
 /** Debian's Chromium on PATH, or the one CHROMIUM_PATH names; Playwright never downloads a browser here. */
 function chromiumPath(): string {
@@ -45,8 +50,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: "node scripts/serve.mjs",
-    env: { PORT: String(port) },
+    command: `rm -rf "${standInData}" && tsx devserver/main.ts`,
+    env: { PORT: String(port), DATA_DIR: standInData, NODE_ENV: "development" },
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,

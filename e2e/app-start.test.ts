@@ -1,9 +1,10 @@
 import { expect, test } from "@playwright/test";
 
 test.describe("start-up", () => {
-  test("opens the first route in the app's own font", async ({ page }) => {
+  test("opens the first screen in the app's own font", async ({ page }) => {
     await page.goto("/");
-    await expect(page.locator("section.nav-screen[data-route='/HOME_INDEX']")).toBeVisible();
+    const firstScreen = page.locator("section.nav-screen[data-route='/HOME_INDEX']");
+    await expect(firstScreen.getByTestId("home-sign-in")).toHaveText("注册/登录");
     await expect(page).toHaveTitle("岚途汽车");
     const fontReady = await page.evaluate(async () => {
       await document.fonts.load("16px HarmonySans", "岚途汽车");
@@ -27,7 +28,9 @@ test.describe("start-up", () => {
   });
 
   test("the back key on the last screen closes the app", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem("lantu.device_first_open", "true"));
     await page.goto("/");
+    await expect(page.getByTestId("home-sign-in")).toBeVisible();
     await expect(page.locator("section.nav-screen")).toHaveCount(1);
     await page.goBack();
     await expect(page.getByTestId("app-closed")).toContainText("应用已关闭");

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { AppClosed } from "./app-closed";
+import { TranslationService } from "./common/langs/translation-service";
 import { AppPages } from "./common/routers/app-pages";
 import { ConfigStore } from "./common/store/config-store";
 import { OrvaneLogger } from "./common/utils/logger/orvane-logger";
@@ -24,7 +25,7 @@ export function startRoot(): void {
     locale: config.locale,
     fallbackLocale: { languageCode: "zh", countryCode: "CN" },
     supportedLocales: config.languages,
-    tables: {},
+    tables: TranslationService.keys,
   });
   Nav.setup({
     routes: AppPages.routes,

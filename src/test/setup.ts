@@ -9,5 +9,5 @@ afterEach(() => {
   Nav.reset();
   AppOverlay.reset();
   Get.reset();
-  localStorage.clear();
+  globalThis.localStorage?.clear();
 });

@@ -1,5 +1,15 @@
-import type { GetMiddleware, GetPage } from "../../core/route";
+import type { Bindings, GetMiddleware, GetPage } from "../../core/route";
 import { unknownRoutePage } from "../../core/unknown-route";
+import { ForgotPasswordBinding } from "../../pages/frame/forgot_password/binding";
+import { ForgotPasswordPage } from "../../pages/frame/forgot_password/page";
+import { HomeIndexBinding } from "../../pages/frame/home_index/binding";
+import { HomeIndexPage } from "../../pages/frame/home_index/page";
+import { SignInBinding } from "../../pages/frame/sign_in/binding";
+import { SignInPage } from "../../pages/frame/sign_in/page";
+import { SignUpBinding } from "../../pages/frame/sign_up/binding";
+import { SignUpPage } from "../../pages/frame/sign_up/page";
+import { WelcomeBinding } from "../../pages/frame/welcome/binding";
+import { WelcomePage } from "../../pages/frame/welcome/page";
 import { RouteAuthMiddleware } from "../middlewares/route-auth-middleware";
 import { RouteWelcomeMiddleware } from "../middlewares/route-welcome-middleware";
 import { RouteObservers } from "./route-observers";
@@ -41,12 +51,23 @@ function guardsFor(name: string): GetMiddleware[] {
   return (SIGNED_IN_ROUTES as readonly string[]).includes(name) ? authGuard : [];
 }
 
+/** A table entry: the screen with its binding, behind the guards of its name. */
+function route(name: string, page: GetPage["page"], binding: Bindings): GetPage {
+  return { name, page, binding, middlewares: guardsFor(name) };
+}
+
 const history: string[] = [];
 
 export const AppPages = {
   initial: "/HOME_INDEX",
   /** The screens of the app; each route joins the table with its screen, taking its guards from `guardsFor`. */
-  routes: [] as GetPage[],
+  routes: [
+    route("/", WelcomePage, new WelcomeBinding()),
+    route("/sign_in", SignInPage, new SignInBinding()),
+    route("/sign_up", SignUpPage, new SignUpBinding()),
+    route("/forgot_password", ForgotPasswordPage, new ForgotPasswordBinding()),
+    route("/HOME_INDEX", HomeIndexPage, new HomeIndexBinding()),
+  ],
   /** Names of the routes on the stack, kept by the observer. */
   history,
   observer: new RouteObservers(history),

@@ -1,6 +1,7 @@
 import { GetLifeCycle } from "../../core/lifecycle";
 import { Get } from "../../core/registry";
 import { Rx } from "../../core/rx";
+import { LoginAPI } from "../../service/api/login-api";
 import { RecordReadError } from "../../service/model/record";
 import { UserInfo } from "../../service/model/user/user-info";
 import { StorageKeys } from "../services/storage-keys";
@@ -41,6 +42,51 @@ export class UserStore extends GetLifeCycle {
     if (value === "") return;
     await this.storage.setString(StorageKeys.userToken, value);
     this.token = value;
+  }
+
+  /**
+   * After a successful sign-in: signed in, the profile fetched from the back end, and `info`, the user
+   * record of the sign-in result, saved as the profile (not awaited).
+   */
+  async saveProfile(info: UserInfo): Promise<void> {
+    this.isLogin.value = true;
+    this.profile.value = await LoginAPI.profile();
+    void this._storeProfile(info);
+  }
+
+  /** With a token: the profile fetched, signed in, and the profile saved (not awaited). */
+  async getProfile(): Promise<void> {
+    if (!this.hasToken) return;
+    const fetched = await LoginAPI.profile();
+    this.profile.value = fetched;
+    this.isLogin.value = true;
+    void this._storeProfile(fetched);
+  }
+
+  /**
+   * Confirms the saved token with the back end: completes with the token once a profile with a user id
+   * came back (then signed in, the profile saved, not awaited), with "" in every other case.
+   */
+  async checkLogin(): Promise<string> {
+    if (!this.hasToken) return "";
+    const fetched = await LoginAPI.profile();
+    if (fetched.userId === null || fetched.userId === "") return "";
+    this.profile.value = fetched;
+    this.isLogin.value = true;
+    void this._storeProfile(fetched);
+    return this.token;
+  }
+
+  /** Signs out: the back end told while signed in (its answer not read), then the token forgotten. */
+  async onLogout(): Promise<void> {
+    if (this.isLogin.peek()) await LoginAPI.logout();
+    await this._forgetToken();
+  }
+
+  /** Cancels the account: the back end told while signed in (its answer not read), then the token forgotten. */
+  async onLogOff(): Promise<void> {
+    if (this.isLogin.peek()) await LoginAPI.logOff();
+    await this._forgetToken();
   }
 
   async setAvatar(url: string): Promise<void> {
@@ -95,6 +141,13 @@ export class UserStore extends GetLifeCycle {
   private async _updateProfile(changes: Partial<UserInfo>): Promise<void> {
     this.profile.value = { ...this.profile.peek(), ...changes };
     await this._storeProfile(this.profile.peek());
+  }
+
+  /** The saved profile, the vehicles' caches and the server address stay. */
+  private async _forgetToken(): Promise<void> {
+    await this.storage.remove(StorageKeys.userToken);
+    this.isLogin.value = false;
+    this.token = "";
   }
 
   private _storeProfile(info: UserInfo): Promise<boolean> {

@@ -1,0 +1,6 @@
+/** A mainland mobile number: 11 digits, starting 13 to 19. */
+export const PHONE_PATTERN = /^1[3-9]\d{9}$/;
+
+export function isMobileNumber(text: string): boolean {
+  return PHONE_PATTERN.test(text);
+}

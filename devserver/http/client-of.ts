@@ -1,0 +1,11 @@
+import type { FastifyRequest } from "fastify";
+import type { Client } from "../accounts/sign-in";
+import { absoluteUrl } from "./request-origin";
+
+export function clientOf(request: FastifyRequest): Client {
+  return {
+    ip: request.ip.replace(/^::ffff:/, ""),
+    userAgent: request.headers["user-agent"],
+    absoluteUrl: (path) => absoluteUrl(request, path),
+  };
+}

@@ -1,0 +1,17 @@
+import { buildServer } from "./server";
+import { readSettings } from "./settings";
+
+const settings = readSettings();
+const app = await buildServer({ settings });
+await app.listen({ port: settings.port, host: "127.0.0.1" });
+const address = app.server.address();
+const port = typeof address === "object" && address ? address.port : settings.port;
+
+console.log(`岚途运营后台替身已启动：http://localhost:${port}（接口 http://localhost:${port}/api）`);
+console.log(`数据目录：${settings.dataDir}；模式：${settings.mode}`);
+console.log(
+  app.demoPasswordWorks()
+    ? `演示账号：手机号 ${settings.demoPhone}，密码 ${settings.demoPassword}`
+    : `演示账号：手机号 ${settings.demoPhone}（密码已在应用中修改，npm run reset-data 可恢复）`,
+);
+for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, () => void app.close());

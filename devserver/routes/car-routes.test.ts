@@ -1,0 +1,207 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { VANS } from "../seed/vans";
+import { bindingRecord } from "../test/binding-record";
+import { scanVan } from "../test/qr-decode";
+import {
+  pageRequest,
+  SECOND_PASSWORD,
+  SECOND_PHONE,
+  startTestServer,
+  type TestServer,
+} from "../test/test-server";
+
+const [firstVan, secondVan, ningboVan, freeVan] = VANS as [
+  (typeof VANS)[0],
+  (typeof VANS)[0],
+  (typeof VANS)[0],
+  (typeof VANS)[0],
+];
+
+let server: TestServer;
+let token: string;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  token = await server.signIn();
+});
+afterEach(() => server.close());
+
+async function boundVans(as = token, carName: string | null = null) {
+  const answer = await server.api("POST", "/message/app/zandrel/car/list", {
+    token: as,
+    body: pageRequest({ carName }, 1, 1000),
+  });
+  return answer.body.data as {
+    total: number;
+    list: { id: string; carName: string; carVin: string; defaultCar: number }[];
+  };
+}
+
+/** The binding screen's steps after a scan: look-up, mesh address, save, mesh description save. */
+async function bindScanned(vin: string, as = token, overrides: Record<string, unknown> = {}) {
+  const scanned = await scanVan(server, vin);
+  const netKey = scanned.meshJson.netKeys[0]?.key ?? "";
+  const appKey = scanned.meshJson.netKeys[0]?.appKeys[0] ?? "";
+  const found = await server.api("GET", "/message/app/zandrel/platform/car/info", {
+    token: as,
+    query: { vehicleId: vin },
+  });
+  const address = await server.api("GET", "/message/app/zandrel/mesh/meshAddress", {
+    token: as,
+    query: { netKey },
+  });
+  const record = bindingRecord({
+    owner: scanned.owner,
+    carVin: scanned.vin,
+    carModelNum: found.body.data.model,
+    carNumber: found.body.data.license,
+    carImageUrl: found.body.data.pic,
+    defaultCar: 1,
+    sequenceNumber: 1,
+    netKey,
+    appKey,
+    meshAddress: address.body.data + 1,
+    ...overrides,
+  });
+  const saved = await server.api("POST", "/message/app/zandrel/car/binding", { token: as, body: record });
+  if (saved.body.code === 200) {
+    const meshJson = JSON.stringify(scanned.meshJson);
+    await server.api("POST", "/message/app/zandrel/carMesh/save", {
+      token: as,
+      body: { netKey, appKey, meshJson },
+    });
+  }
+  return saved.body;
+}
+
+describe("binding a van from its QR code", () => {
+  it("adds it to the list as the new default, with the van's registry details", async () => {
+    const saved = await bindScanned(freeVan.vin);
+    expect(saved).toMatchObject({
+      code: 200,
+      data: { carVin: freeVan.vin, carNumber: freeVan.license, defaultCar: 1 },
+    });
+    expect(saved.data.carImageUrl).toBe(`${server.url}/assets/images/car/van.png`);
+    const list = await boundVans();
+    expect(list.total).toBe(3);
+    expect(list.list.filter((car) => car.defaultCar === 1).map((car) => car.carVin)).toEqual([freeVan.vin]);
+  });
+
+  it("answers the look-up of an unknown VIN with no data", async () => {
+    const answer = await server.api("GET", "/message/app/zandrel/platform/car/info", {
+      token,
+      query: { vehicleId: "LTZS6E2A0RH999999" },
+    });
+    expect(answer.body).toMatchObject({ code: 200, data: null });
+  });
+
+  it.each([
+    {
+      name: "an unknown VIN",
+      overrides: { carVin: "LTZS6E2A0RH999999" },
+      code: 404,
+      message: "查无此车辆信息",
+    },
+    { name: "another owner", overrides: { owner: "张三" }, code: 400, message: "所有人与车辆登记信息不一致" },
+    {
+      name: "another van's network",
+      overrides: { netKey: "A".repeat(32) },
+      code: 400,
+      message: "二维码中的蓝牙网络与该车辆不符",
+    },
+    {
+      name: "a node's own address",
+      overrides: { meshAddress: 5 },
+      code: 409,
+      message: "蓝牙地址与车辆设备冲突，请重新绑定",
+    },
+    {
+      name: "a nickname over 30 characters",
+      overrides: { carName: "长".repeat(31) },
+      code: 400,
+      message: "车辆昵称不能超过30个字符",
+    },
+  ])("refuses $name", async ({ overrides, code, message }) => {
+    expect(await bindScanned(freeVan.vin, token, overrides)).toMatchObject({ code, message, success: false });
+    expect((await boundVans()).total).toBe(2);
+  });
+
+  it("refuses a van the operator has bound already", async () => {
+    expect(await bindScanned(firstVan.vin)).toMatchObject({ code: 409, message: "该车辆已绑定到您的账号" });
+  });
+
+  it("lets a second operator bind the same van with a phone address of its own", async () => {
+    const second = await server.signIn(SECOND_PHONE, SECOND_PASSWORD);
+    const mine = (
+      await server.api("GET", "/message/app/zandrel/car/info", { token, query: { vehicleId: "2" } })
+    ).body.data;
+    const theirs = await bindScanned(secondVan.vin, second);
+    expect(theirs.code).toBe(200);
+    expect(theirs.data.meshAddress).not.toBe(mine.meshAddress);
+  });
+});
+
+describe("the bound vans", () => {
+  it("filter by a part of the nickname", async () => {
+    expect((await boundVans(token, "滨江")).list.map((car) => car.carVin)).toEqual([secondVan.vin]);
+    expect((await boundVans(token, "不存在")).total).toBe(0);
+  });
+
+  it("have exactly one default, moved by the default request", async () => {
+    const answer = await server.api("POST", "/message/app/zandrel/car/default", {
+      token,
+      body: bindingRecord({ id: "2" }),
+    });
+    expect(answer.body.code).toBe(200);
+    expect((await boundVans()).list.map((car) => [car.id, car.defaultCar])).toEqual([
+      ["1", 0],
+      ["2", 1],
+    ]);
+  });
+
+  it("hand the default on when the default van is unbound", async () => {
+    await server.api("DELETE", "/message/app/zandrel/car/1", { token, body: {} });
+    expect((await boundVans()).list).toMatchObject([{ id: "2", defaultCar: 1 }]);
+    await server.api("DELETE", "/message/app/zandrel/car/2", { token, body: {} });
+    expect(await boundVans()).toEqual({ total: 0, list: [] });
+  });
+
+  it("keep a nickname cleared to empty", async () => {
+    await server.api("POST", "/message/app/zandrel/car/save", {
+      token,
+      body: bindingRecord({ id: "1", carName: "" }),
+    });
+    const details = await server.api("GET", "/message/app/zandrel/car/info", {
+      token,
+      query: { vehicleId: "1" },
+    });
+    expect(details.body.data.carName).toBe("");
+  });
+
+  it("are one operator's own: another operator's binding is not found", async () => {
+    const ningboBinding = "3";
+    const cases = [
+      server.api("GET", "/message/app/zandrel/car/info", { token, query: { vehicleId: ningboBinding } }),
+      server.api("POST", "/message/app/zandrel/car/save", {
+        token,
+        body: bindingRecord({ id: ningboBinding, carName: "x" }),
+      }),
+      server.api("POST", "/message/app/zandrel/car/default", {
+        token,
+        body: bindingRecord({ id: ningboBinding }),
+      }),
+      server.api("DELETE", `/message/app/zandrel/car/${ningboBinding}`, { token, body: {} }),
+      server.api("GET", "/message/app/zandrel/platform/car/status", {
+        token,
+        query: { vehicleId: ningboVan.vin },
+      }),
+    ];
+    const [details, ...refusals] = await Promise.all(cases);
+    expect(details?.body).toMatchObject({ code: 200, data: null });
+    for (const refusal of refusals) expect(refusal.body.code).toBe(404);
+    const second = await server.signIn(SECOND_PHONE, SECOND_PASSWORD);
+    expect((await boundVans(second)).list.find((car) => car.id === ningboBinding)?.carName).toBe(
+      "北仑夜市车",
+    );
+  });
+});

@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { VANS } from "../seed/vans";
+import { bindingRecord } from "../test/binding-record";
+import { scanVan } from "../test/qr-decode";
+import { signUpBySms } from "../test/sign-up";
+import { SECOND_PASSWORD, SECOND_PHONE, startTestServer, type TestServer } from "../test/test-server";
+import { NODE_ADDRESSES } from "../vehicle/node-layout";
+
+const [firstVan, , , freeVan] = VANS as [(typeof VANS)[0], unknown, unknown, (typeof VANS)[0]];
+
+let server: TestServer;
+let token: string;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  token = await server.signIn();
+});
+afterEach(() => server.close());
+
+async function keysOf(vin: string) {
+  const scanned = await scanVan(server, vin);
+  return {
+    netKey: scanned.meshJson.netKeys[0]?.key ?? "",
+    appKey: scanned.meshJson.netKeys[0]?.appKeys[0] ?? "",
+  };
+}
+
+const askAddress = async (netKey: string, as = token) =>
+  (await server.api("GET", "/message/app/zandrel/mesh/meshAddress", { token: as, query: { netKey } })).body
+    .data as number;
+
+const bind = (as: string, netKey: string, meshAddress: number) =>
+  server.api("POST", "/message/app/zandrel/car/binding", {
+    token: as,
+    body: bindingRecord({ owner: freeVan.owner, carVin: freeVan.vin, netKey, meshAddress, defaultCar: 1 }),
+  });
+
+describe("mesh addresses for phones", () => {
+  it("are never handed out twice, not even to requests at the same moment", async () => {
+    const { netKey } = await keysOf(firstVan.vin);
+    const answers = await Promise.all(Array.from({ length: 20 }, () => askAddress(netKey)));
+    const phoneAddresses = answers.map((answer) => answer + 1);
+    expect(new Set(phoneAddresses).size).toBe(20);
+    const nodes = Object.values(NODE_ADDRESSES).map((hex) => Number.parseInt(hex, 16));
+    const seededBindings = [0x10, 0x11];
+    for (const address of phoneAddresses) expect([...nodes, ...seededBindings]).not.toContain(address);
+  });
+
+  it("let every operator bind with the address the app derives from its answer", async () => {
+    const { netKey } = await keysOf(freeVan.vin);
+    const other = await server.signIn(SECOND_PHONE, SECOND_PASSWORD);
+    const mine = (await askAddress(netKey)) + 1;
+    const theirs = (await askAddress(netKey, other)) + 1;
+    expect((await bind(other, netKey, theirs)).body.code).toBe(200);
+    expect((await bind(token, netKey, mine)).body.code).toBe(200);
+  });
+
+  it("refuse a binding that names an address handed to another operator", async () => {
+    const { netKey } = await keysOf(freeVan.vin);
+    const other = await server.signIn(SECOND_PHONE, SECOND_PASSWORD);
+    const theirs = (await askAddress(netKey, other)) + 1;
+    expect((await bind(token, netKey, theirs)).body).toMatchObject({
+      code: 409,
+      message: "蓝牙地址已被占用，请重新绑定",
+    });
+  });
+
+  it("are asked for a network the registry knows", async () => {
+    const answer = await server.api("GET", "/message/app/zandrel/mesh/meshAddress", {
+      token,
+      query: { netKey: "B".repeat(32) },
+    });
+    expect(answer.body).toMatchObject({ code: 404, message: "未找到该车辆的蓝牙网络" });
+  });
+});
+
+describe("the phone's mesh state", () => {
+  const update = (fields: Record<string, unknown>) =>
+    server.api("POST", "/message/app/zandrel/mesh/update", { token, body: bindingRecord(fields) });
+  const binding = async (id: string) =>
+    (await server.api("GET", "/message/app/zandrel/car/info", { token, query: { vehicleId: id } })).body.data;
+
+  it("keeps the highest sequence number reported", async () => {
+    const { netKey } = await keysOf(firstVan.vin);
+    await update({ id: "1", netKey, sequenceNumber: 4000 });
+    await update({ id: "1", netKey, sequenceNumber: 3999 });
+    expect(await binding("1")).toMatchObject({ sequenceNumber: 4000, ivIndex: 0 });
+  });
+
+  it("restarts the sequence on an IV index update, and ignores a stale one", async () => {
+    const { netKey } = await keysOf(firstVan.vin);
+    await update({ id: "", netKey, sequenceNumber: 1, ivIndex: 1 });
+    expect(await binding("1")).toMatchObject({ sequenceNumber: 1, ivIndex: 1 });
+    expect(await binding("2")).toMatchObject({ sequenceNumber: 342, ivIndex: 0 });
+    await update({ id: "", netKey, sequenceNumber: 1, ivIndex: 1 });
+    await update({ id: "1", netKey, sequenceNumber: 90 });
+    expect(await binding("1")).toMatchObject({ sequenceNumber: 90, ivIndex: 1 });
+  });
+
+  it("refuses a report whose network is not the binding's, or out of range", async () => {
+    const { netKey } = await keysOf(freeVan.vin);
+    expect((await update({ id: "1", netKey, sequenceNumber: 5 })).body.code).toBe(400);
+    const own = await keysOf(firstVan.vin);
+    expect((await update({ id: "1", netKey: own.netKey, sequenceNumber: 0x1000000 })).body.code).toBe(400);
+  });
+});
+
+describe("mesh descriptions", () => {
+  const path = (netKey: string, appKey: string) => `/message/app/zandrel/carMesh/${netKey}/${appKey}`;
+
+  it("serve the van's own description, also when the app has no application key", async () => {
+    const { netKey, appKey } = await keysOf(firstVan.vin);
+    for (const answer of [
+      await server.api("GET", path(netKey, appKey), { token }),
+      await server.api("GET", path(netKey, ""), { token }),
+    ]) {
+      expect(answer.body.data).toMatchObject({ netKey, appKey });
+      expect(JSON.parse(answer.body.data.meshJson).netKeys[0].key).toBe(netKey);
+    }
+  });
+
+  it("serve what the app saved, and refuse a description of another network", async () => {
+    const scanned = await scanVan(server, firstVan.vin);
+    const { netKey, appKey } = await keysOf(firstVan.vin);
+    const saved = { ...scanned.meshJson, nodes: scanned.meshJson.nodes.slice(0, 3) };
+    const save = (meshJson: string) =>
+      server.api("POST", "/message/app/zandrel/carMesh/save", { token, body: { netKey, appKey, meshJson } });
+    expect((await save(JSON.stringify(saved))).body.code).toBe(200);
+    expect(
+      JSON.parse((await server.api("GET", path(netKey, appKey), { token })).body.data.meshJson).nodes,
+    ).toHaveLength(3);
+    const other = (await scanVan(server, freeVan.vin)).meshJson;
+    expect((await save(JSON.stringify(other))).body).toMatchObject({
+      code: 400,
+      message: "meshJson 与 netKey 不一致",
+    });
+    expect((await save("not json")).body.code).toBe(400);
+  });
+
+  it("are kept from operators who have not bound the van", async () => {
+    const { netKey, appKey } = await keysOf(firstVan.vin);
+    const stranger = await signUpBySms(server, "13755550000");
+    expect((await server.api("GET", path(netKey, appKey), { token: stranger })).body.code).toBe(404);
+    const meshJson = JSON.stringify((await scanVan(server, firstVan.vin)).meshJson);
+    const save = await server.api("POST", "/message/app/zandrel/carMesh/save", {
+      token: stranger,
+      body: { netKey, appKey, meshJson },
+    });
+    expect(save.body.code).toBe(403);
+  });
+});

@@ -1,0 +1,86 @@
+import { mkdirSync } from "node:fs";
+import { resolve } from "node:path";
+import fastifyMultipart from "@fastify/multipart";
+import Fastify, { type FastifyInstance } from "fastify";
+import { demoPasswordWorks } from "./accounts/demo-account";
+import { SmsCodes } from "./accounts/sms-codes";
+import { TokenStore } from "./accounts/tokens";
+import { Users } from "./accounts/users";
+import { type Clock, systemClock } from "./clock";
+import type { ServerContext } from "./context";
+import { openDatabase } from "./db/database";
+import { DEV_PREFIX, registerDevRoutes } from "./dev/dev-routes";
+import { FaultPlan } from "./dev/faults";
+import { installAccessLog } from "./http/access-log";
+import { installErrorHandler } from "./http/error-handler";
+import { installJsonBodyParser } from "./http/json-body-parser";
+import { createLog, type LogSink } from "./log";
+import { registerOAuthRoutes } from "./oauth/oauth-routes";
+import { API_PREFIX, registerApiRoutes } from "./routes/api-routes";
+import { isSeeded, seedDatabase } from "./seed/seed";
+import type { Settings } from "./settings";
+import { registerSiteRoutes } from "./static/site-routes";
+import { uploadsDirOf } from "./uploads/upload-paths";
+
+export const BODY_LIMIT_BYTES = 1024 * 1024;
+export const AVATAR_LIMIT_BYTES = 5 * 1024 * 1024;
+export const DEFAULT_APP_DIR = resolve(import.meta.dirname, "..", "dist");
+
+declare module "fastify" {
+  interface FastifyInstance {
+    /** Whether the demo operator still signs in with the configured password, for the start-up banner. */
+    demoPasswordWorks(): boolean;
+  }
+}
+
+export interface ServerOptions {
+  /** Port, data folder, token lifetime, demo account and mode. */
+  settings: Settings;
+  clock?: Clock;
+  logSink?: LogSink;
+  /** The built app to serve at "/"; dist/ by default. */
+  appDir?: string;
+}
+
+async function createContext(options: ServerOptions): Promise<ServerContext> {
+  const { settings } = options;
+  const clock = options.clock ?? systemClock;
+  const log = createLog(options.logSink);
+  const db = openDatabase(settings.dataDir);
+  const uploadsDir = uploadsDirOf(settings.dataDir);
+  mkdirSync(uploadsDir, { recursive: true });
+  if (!isSeeded(db)) {
+    await seedDatabase(db, settings, clock, uploadsDir);
+    log.info(`数据库已创建并写入演示数据：${settings.dataDir}`);
+  }
+  const users = new Users(db, clock);
+  const tokens = new TokenStore(db, clock, settings.tokenTtlDays);
+  return { db, clock, settings, log, users, tokens, smsCodes: new SmsCodes(db, clock), uploadsDir };
+}
+
+/** The stand-in, ready to listen: the API, the OAuth page, the built app and, in development, the admin API. */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const ctx = await createContext(options);
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    // Closing does not wait for clients that hold a response open, such as a planned delay.
+    forceCloseConnections: true,
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+  app.addHook("onClose", async () => ctx.db.close());
+  app.decorate("demoPasswordWorks", () => demoPasswordWorks(ctx.db, ctx.settings));
+  installJsonBodyParser(app);
+  installErrorHandler(app, ctx.log);
+  installAccessLog(app, ctx.log, [API_PREFIX, DEV_PREFIX]);
+  await app.register(fastifyMultipart, { limits: { fileSize: AVATAR_LIMIT_BYTES, files: 1, fields: 10 } });
+  if (ctx.settings.mode === "development") {
+    const faults = new FaultPlan();
+    faults.install(app, DEV_PREFIX);
+    await app.register(async (dev) => registerDevRoutes(dev, ctx, faults), { prefix: DEV_PREFIX });
+  }
+  await app.register(async (api) => registerApiRoutes(api, ctx), { prefix: API_PREFIX });
+  registerOAuthRoutes(app, ctx);
+  await registerSiteRoutes(app, options.appDir ?? DEFAULT_APP_DIR, ctx.uploadsDir, [API_PREFIX, DEV_PREFIX]);
+  return app;
+}

@@ -1,0 +1,46 @@
+import { resolve } from "node:path";
+
+export type ServerMode = "development" | "production";
+
+export interface Settings {
+  port: number;
+  dataDir: string;
+  tokenTtlDays: number;
+  demoPhone: string;
+  demoPassword: string;
+  mode: ServerMode;
+}
+
+type Env = Record<string, string | undefined>;
+
+function integerSetting(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const text = env[name];
+  if (text === undefined || text === "") return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be an integer from ${min} to ${max}, got "${text}"`);
+  }
+  return value;
+}
+
+function positiveNumberSetting(env: Env, name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === "") return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) {
+    throw new Error(`${name} must be a positive number, got "${text}"`);
+  }
+  return value;
+}
+
+/** The stand-in's settings, read from the environment with the documented defaults. */
+export function readSettings(env: Env = process.env): Settings {
+  return {
+    port: integerSetting(env, "PORT", 8080, 0, 65535),
+    dataDir: resolve(env.DATA_DIR || ".data"),
+    tokenTtlDays: positiveNumberSetting(env, "TOKEN_TTL_DAYS", 7),
+    demoPhone: env.DEMO_PHONE || "13800138000",
+    demoPassword: env.DEMO_PASSWORD || "demo1234",
+    mode: env.NODE_ENV === "production" ? "production" : "development",
+  };
+}

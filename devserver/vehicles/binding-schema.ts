@@ -1,0 +1,46 @@
+import { integer, numberOrNull, objectOf, text, textOrNull } from "../http/schema-parts";
+
+/** The bound-vehicle record the app sends, all 23 keys. */
+export interface BindingCarDTO {
+  id: string;
+  carName: string;
+  owner: string | null;
+  carVin: string | null;
+  netKey: string;
+  appKey: string | null;
+  defaultCar: number;
+  sequenceNumber: number;
+  ivIndex: number;
+  meshAddress: number;
+}
+
+const BINDING_CAR_PROPERTIES = {
+  id: text,
+  carName: text,
+  owner: textOrNull,
+  carVin: textOrNull,
+  bluetoothDeviceCode: textOrNull,
+  carModelNum: textOrNull,
+  carNumber: textOrNull,
+  outwardColor: textOrNull,
+  internalColor: textOrNull,
+  seatArrange: textOrNull,
+  userId: textOrNull,
+  electricity: integer,
+  carImageUrl: text,
+  defaultCar: integer,
+  sequenceNumber: integer,
+  ivIndex: integer,
+  netKey: text,
+  appKey: textOrNull,
+  meshAddress: integer,
+  status: integer,
+  createdTime: text,
+  mileToday: numberOrNull,
+  battery: numberOrNull,
+};
+
+/** The record's schema, requiring the keys the endpoint reads. */
+export function bindingCarBody(required: (keyof typeof BINDING_CAR_PROPERTIES)[]) {
+  return objectOf(BINDING_CAR_PROPERTIES, required);
+}

@@ -1,0 +1,62 @@
+import type { Clock } from "../clock";
+import type { Db } from "../db/database";
+import { badRequest, conflict } from "../http/app-error";
+import type { VehicleRow } from "./registry";
+
+/** The highest unicast address of a mesh network. */
+export const LAST_UNICAST_ADDRESS = 0x7fff;
+
+interface MeshJson {
+  nodes?: { unicastAddress?: string }[];
+}
+
+/** The unicast addresses the van's own nodes occupy. */
+export function nodeAddresses(vehicle: VehicleRow): number[] {
+  const mesh = JSON.parse(vehicle.mesh_json) as MeshJson;
+  return (mesh.nodes ?? [])
+    .map((node) => Number.parseInt(node.unicastAddress ?? "", 16))
+    .filter(Number.isFinite);
+}
+
+/**
+ * Unicast addresses handed to phones, per mesh network. An address once handed out stays taken, also after
+ * the binding that used it is gone, so two phones never share one.
+ */
+export class MeshAddresses {
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+  ) {}
+
+  private highestTaken(vehicle: VehicleRow): number {
+    const reserved = this.db
+      .prepare("SELECT MAX(address) AS highest FROM mesh_addresses WHERE net_key = ?")
+      .get(vehicle.net_key) as { highest: number | null };
+    return Math.max(0, reserved.highest ?? 0, ...nodeAddresses(vehicle));
+  }
+
+  private reserve(vehicle: VehicleRow, address: number, userId: string): void {
+    this.db
+      .prepare("INSERT INTO mesh_addresses (net_key, address, user_id, reserved_at) VALUES (?, ?, ?, ?)")
+      .run(vehicle.net_key, address, userId, this.clock());
+  }
+
+  /** Takes the next free address of the van's network for this operator's phone. */
+  reserveNext(vehicle: VehicleRow, userId: string): number {
+    const next = this.highestTaken(vehicle) + 1;
+    if (next > LAST_UNICAST_ADDRESS) throw conflict("该车辆的蓝牙网络地址已用尽");
+    this.reserve(vehicle, next, userId);
+    return next;
+  }
+
+  /** Accepts the address a binding names: free, or reserved for this very operator. */
+  claim(vehicle: VehicleRow, address: number, userId: string): void {
+    if (address < 1 || address > LAST_UNICAST_ADDRESS) throw badRequest("蓝牙地址不正确");
+    if (nodeAddresses(vehicle).includes(address)) throw conflict("蓝牙地址与车辆设备冲突，请重新绑定");
+    const holder = this.db
+      .prepare("SELECT user_id FROM mesh_addresses WHERE net_key = ? AND address = ?")
+      .get(vehicle.net_key, address) as { user_id: string } | undefined;
+    if (!holder) this.reserve(vehicle, address, userId);
+    else if (holder.user_id !== userId) throw conflict("蓝牙地址已被占用，请重新绑定");
+  }
+}

@@ -1,0 +1,94 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { test as base, expect, type Page } from "@playwright/test";
+import { buildServer } from "../devserver/server";
+import { readSettings } from "../devserver/settings";
+
+export const DEMO_PHONE = "13800138000";
+export const DEMO_PASSWORD = "demo1234";
+
+export interface StandIn {
+  /** "http://127.0.0.1:<port>": the built app and its API on one origin. */
+  url: string;
+  /** The newest SMS code the stand-in issued to `phone`, read through its development admin API. */
+  smsCode(phone: string): Promise<string>;
+}
+
+interface Fixtures {
+  standIn: StandIn;
+  /** Every request the page sent to the API, as "METHOD /api/path". */
+  apiRequests: string[];
+  /** Every line the page wrote to its console, and every uncaught error. */
+  consoleLines: string[];
+}
+
+/**
+ * Each test gets its own back-end stand-in over a fresh data folder, so tests neither see nor disturb one
+ * another's accounts, codes and passwords. It serves the app as last built into dist/.
+ */
+export const test = base.extend<Fixtures>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's own needs from this pattern; it has none
+  standIn: async ({}, use) => {
+    const dataDir = mkdtempSync(join(tmpdir(), "e2e-stand-in-"));
+    const app = await buildServer({ settings: readSettings({ DATA_DIR: dataDir }), logSink: () => {} });
+    await app.listen({ port: 0, host: "127.0.0.1" });
+    const address = app.server.address();
+    const url = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+    const smsCode = async (phone: string) => {
+      const answer = await fetch(`${url}/__dev/sms/${phone}`);
+      const body = (await answer.json()) as { data: { code: string } };
+      return body.data.code;
+    };
+    await use({ url, smsCode });
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  },
+  baseURL: async ({ standIn }, use) => use(standIn.url),
+  apiRequests: async ({ page, standIn }, use) => {
+    const requests: string[] = [];
+    page.on("request", (request) => {
+      const { origin, pathname } = new URL(request.url());
+      if (origin === standIn.url && pathname.startsWith("/api/"))
+        requests.push(`${request.method()} ${pathname}`);
+    });
+    await use(requests);
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on("console", (message) => lines.push(message.text()));
+    page.on("pageerror", (error) => lines.push(String(error)));
+    await use(lines);
+  },
+});
+
+export { expect };
+
+/** The app's first start on this device: the consent already given, unless told otherwise. */
+export async function openApp(page: Page, { consented = true } = {}): Promise<void> {
+  if (consented) {
+    await page.addInitScript(() => localStorage.setItem("lantu.device_first_open", "true"));
+  }
+  await page.goto("/");
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** Waits for the fonts and for the screens to finish sliding, so that a screenshot shows them at rest. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const screens = [...document.querySelectorAll("section.nav-screen, .overlay-modal")];
+    await Promise.all(
+      screens.flatMap((screen) => screen.getAnimations().map((animation) => animation.finished)),
+    );
+  });
+}
+
+/** The toast showing `text`, wherever it is in the stack of toasts. */
+export const toast = (page: Page, text: string) => page.getByTestId("toast").filter({ hasText: text });
+
+/** Asserts that no console line holds any of the secrets. */
+export function expectNoSecrets(lines: string[], secrets: string[]): void {
+  const leaks = lines.filter((line) => secrets.some((secret) => secret !== "" && line.includes(secret)));
+  expect(leaks).toEqual([]);
+}

@@ -1,0 +1,36 @@
+import { act, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { registerUserStore } from "../../common/widgets/testing/user-store-fixture";
+import { Nav } from "../../core/navigator";
+import { OverlayHost } from "../../core/overlay-host";
+import { unknownRoutePage } from "../../core/unknown-route";
+import { HttpTool } from "./http-tool";
+
+beforeEach(async () => {
+  await registerUserStore();
+  Nav.setup({ routes: [], unknownRoute: unknownRoutePage, transitionMs: 0 });
+  void Nav.toNamed("/application");
+  void Nav.toNamed("/BINDING_CAR_INFO");
+});
+
+const shownToasts = () =>
+  screen.queryAllByTestId("toast").map((toast) => [toast.dataset.kind, toast.textContent ?? ""] as const);
+
+describe("HttpTool.process", () => {
+  it("on 401 shows 请重新登录, never the caller's text, and replaces the screen with /HOME_INDEX", () => {
+    render(<OverlayHost />);
+    act(() => HttpTool.process(401, "获取绑定车辆失败"));
+    const [[kind, text] = []] = shownToasts();
+    expect(kind).toBe("error");
+    expect(text).toContain("请重新登录");
+    expect(text).not.toContain("获取绑定车辆失败");
+    expect(Nav.stack.value.map((entry) => entry.name)).toEqual(["/application", "/HOME_INDEX"]);
+  });
+
+  it.each([-1, 200, 403, 500])("on %i shows the caller's text as an error and stays", (code) => {
+    render(<OverlayHost />);
+    act(() => HttpTool.process(code, "获取绑定车辆失败"));
+    expect(shownToasts()).toEqual([["error", expect.stringContaining("获取绑定车辆失败")]]);
+    expect(Nav.currentRoute).toBe("/BINDING_CAR_INFO");
+  });
+});

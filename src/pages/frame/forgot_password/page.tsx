@@ -1,0 +1,67 @@
+import type { ReactNode } from "react";
+import { orvaneAppBar } from "../../../common/widgets/app";
+import { btnFlatButtonWidget } from "../../../common/widgets/button";
+import { inputTextEdit, type TextEditOptions } from "../../../common/widgets/input";
+import { Palette } from "../../../common/widgets/palette";
+import { Get } from "../../../core/registry";
+import { h, w } from "../../../core/screen";
+import { tr } from "../../../core/translations";
+import { CodeRow } from "../widgets/code-row";
+import { ForgotPasswordLogic } from "./logic";
+
+const SIDE_MARGIN = 40;
+const FIELD: TextEditOptions = { backgroundColor: Palette.white };
+
+function Gap({ height }: { height: number }): ReactNode {
+  return <div style={{ height: h(height), flexShrink: 0 }} />;
+}
+
+/** The forgotten-password screen, "/forgot_password". */
+export function ForgotPasswordPage(): ReactNode {
+  const logic = Get.find(ForgotPasswordLogic);
+  return (
+    <div
+      data-testid="forgot-password-page"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: Palette.background,
+      }}
+    >
+      {orvaneAppBar(true, tr("forgetPassword"))}
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${h(26)}px ${w(SIDE_MARGIN)}px` }}>
+        <Gap height={43} />
+        <div data-testid="phone-field">{inputTextEdit(logic.phone, tr("inputMobile"), "number", FIELD)}</div>
+        <Gap height={16} />
+        <CodeRow
+          code={logic.code}
+          label={logic.codeText}
+          counting={logic.state.counting}
+          onGetCode={() => void logic.handleSmsCode()}
+          fieldWidth={190}
+          buttonWidth={133}
+          fieldOptions={FIELD}
+        />
+        <Gap height={16} />
+        <div data-testid="new-password-field">
+          {inputTextEdit(logic.password, tr("inputPassword"), "number", { ...FIELD, isPassword: true })}
+        </div>
+        <Gap height={16} />
+        <div data-testid="repeat-password-field">
+          {inputTextEdit(logic.passwordAgain, tr("againPassword"), "number", { ...FIELD, isPassword: true })}
+        </div>
+        <Gap height={85} />
+        <span data-testid="save">
+          {btnFlatButtonWidget(() => void logic.handleSavePassword(), tr("save"), 348, {
+            height: 52,
+            gbColor: Palette.white,
+            fontColor: Palette.accentPurple,
+            borderWidth: 1,
+          })}
+        </span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,117 @@
+import { type ReactNode, useLayoutEffect } from "react";
+import { orvaneAppBar } from "../../../common/widgets/app";
+import { btnFlatButtonWidget } from "../../../common/widgets/button";
+import { inputTextEdit } from "../../../common/widgets/input";
+import { Palette } from "../../../common/widgets/palette";
+import { useRx } from "../../../core/obx";
+import { Get } from "../../../core/registry";
+import { h, sp, w } from "../../../core/screen";
+import { tr } from "../../../core/translations";
+import { CodeRow } from "../widgets/code-row";
+import { TextLink } from "../widgets/text-link";
+import { ConsentLine } from "./consent-line";
+import { SignInController } from "./controller";
+
+const SIDE_MARGIN = 40;
+const FORM_WIDTH = 428 - 2 * SIDE_MARGIN;
+const FIELD_GAP = 16;
+
+function LinksRow({ logic }: { logic: SignInController }): ReactNode {
+  const codeLoginText = useRx(logic.codeLoginText);
+  return (
+    <div
+      ref={(row) => {
+        logic.linksRow = row;
+      }}
+      data-testid="links-row"
+      style={{
+        display: "flex",
+        justifyContent: "flex-end",
+        gap: w(22),
+        padding: `${h(14)}px 0 ${h(22)}px`,
+      }}
+    >
+      <TextLink
+        text={codeLoginText}
+        fontSize={sp(14)}
+        testId="mode-switch"
+        onTap={() => logic.handleCodeLogin()}
+      />
+      <TextLink
+        text={tr("forgetPassword")}
+        fontSize={sp(14)}
+        testId="forgot-password"
+        onTap={() => logic.handleForgotPassword()}
+      />
+    </div>
+  );
+}
+
+function SecretField({ logic }: { logic: SignInController }): ReactNode {
+  const codeMode = useRx(logic.state.codeMode);
+  if (codeMode) {
+    return (
+      <CodeRow
+        code={logic.code}
+        label={logic.codeText}
+        counting={logic.state.counting}
+        onGetCode={() => void logic.handleGetCode()}
+        fieldWidth={199}
+        buttonWidth={136}
+      />
+    );
+  }
+  return (
+    <div data-testid="password-field">
+      {inputTextEdit(logic.password, tr("password"), "visiblePassword", { isPassword: true })}
+    </div>
+  );
+}
+
+/** The sign-in screen, "/sign_in": phone number with a password or an SMS code. */
+export function SignInPage(): ReactNode {
+  const logic = Get.find(SignInController);
+  const showBackButton = useRx(logic.state.showBackButton);
+  const keyboardHeight = useRx(logic.state.keyboardHeight);
+  // The mode decides where the links row is; read here so that a switch lays the screen out again.
+  useRx(logic.state.codeMode);
+  // Every layout with the keyboard open brings the links row back above it.
+  useLayoutEffect(() => logic.keepLinksAboveKeyboard(window.innerHeight));
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only closes the keyboard
+    // biome-ignore lint/a11y/useKeyWithClickEvents: keys have no keyboard to close
+    <div
+      data-testid="sign-in-page"
+      onClick={(event) => {
+        if (!(event.target instanceof HTMLInputElement)) logic.hideKeyboard();
+      }}
+      style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: Palette.white }}
+    >
+      {orvaneAppBar(showBackButton, tr("registerOrLogin"))}
+      <div
+        ref={(form) => {
+          logic.form.element = form;
+        }}
+        data-testid="sign-in-form"
+        style={{ flex: 1, minHeight: 0, overflow: "hidden", padding: `0 ${w(SIDE_MARGIN)}px` }}
+      >
+        <div style={{ height: h(170) }} />
+        <div data-testid="phone-field">{inputTextEdit(logic.phone, tr("mobile"), "number")}</div>
+        <div style={{ height: h(FIELD_GAP) }} />
+        <SecretField logic={logic} />
+        <LinksRow logic={logic} />
+        <span data-testid="sign-in">
+          {btnFlatButtonWidget(() => void logic.handleSignIn(), tr("registerOrLogin"), FORM_WIDTH, {
+            height: 52,
+            gbColor: Palette.inputFill,
+            fontColor: Palette.accentPurple,
+            borderWidth: 1,
+          })}
+        </span>
+        <div style={{ height: h(18) }} />
+        <ConsentLine logic={logic} />
+        <div data-testid="keyboard-gap" style={{ height: keyboardHeight }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import type { ReactNode } from "react";
+import { btnFlatButtonWidget } from "../../../common/widgets/button";
+import { inputTextEdit, type TextEditOptions } from "../../../common/widgets/input";
+import { Palette } from "../../../common/widgets/palette";
+import type { TextEditingController } from "../../../common/widgets/text-editing-controller";
+import { useRx } from "../../../core/obx";
+import type { Rx } from "../../../core/rx";
+import { tr } from "../../../core/translations";
+
+export interface CodeRowProps {
+  code: TextEditingController;
+  /** The get-code button's label: its text, or the seconds left. */
+  label: Rx<string>;
+  counting: Rx<boolean>;
+  onGetCode: () => void;
+  /** Design widths of the field and the button. */
+  fieldWidth: number;
+  buttonWidth: number;
+  fieldOptions?: TextEditOptions;
+}
+
+/** The SMS-code field and its get-code button: yellow, grey and inert while the countdown runs. */
+export function CodeRow({
+  code,
+  label,
+  counting,
+  onGetCode,
+  fieldWidth,
+  buttonWidth,
+  fieldOptions,
+}: CodeRowProps): ReactNode {
+  const text = useRx(label);
+  const waiting = useRx(counting);
+  return (
+    <div
+      data-testid="code-row"
+      style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}
+    >
+      <div data-testid="code-field">
+        {inputTextEdit(code, tr("inputCode"), "number", { width: fieldWidth, ...fieldOptions })}
+      </div>
+      <span data-testid="get-code">
+        {btnFlatButtonWidget(onGetCode, text, buttonWidth, {
+          height: 42,
+          fontSize: 16,
+          gbColor: Palette.primary,
+          borderColor: Palette.primary,
+          borderWidth: 1,
+          fontColor: waiting ? Palette.white : Palette.textDark,
+          fontWeight: 500,
+          disable: waiting,
+        })}
+      </span>
+    </div>
+  );
+}

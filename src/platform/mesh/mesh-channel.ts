@@ -1,0 +1,99 @@
+/**
+ * The channel to the Bluetooth Mesh SDK ("orvane_mesh_sdk"). On the phone the vendor's native SDK sits
+ * behind a Capacitor plugin of that name; in a browser a WebSocket reaches the virtual vehicle of the
+ * development server. The mesh service is the only caller.
+ */
+
+export const MESH_CHANNEL = "orvane_mesh_sdk";
+
+/** The request methods and their argument maps. Every request completes with a text. */
+export interface MeshRequests {
+  initMesh: { companyIdentifierHex: null };
+  sequenceUpdate: Record<string, never>;
+  importMesh: {
+    jsonMesh: string;
+    netKey: string;
+    appKey: string;
+    sequenceNumber: number;
+    ivIndex: number;
+    unicastAddress: number;
+  };
+  receiveMessage: Record<string, never>;
+  connectState: Record<string, never>;
+  startScan: Record<string, never>;
+  addProxyFilter: Record<string, never>;
+  setIvIndex: { ivIndex: number };
+  setMeshMessageSequence: { sequenceNumber: number };
+  sendCommand: { uuid: string; command: string };
+  getStatus: { uuid: string; command: string };
+  getAddressStatus: { uuid: string; command: string; nk: string };
+  sendCommandWithCallback: { uuid: string; command: string };
+}
+
+export type MeshMethod = keyof MeshRequests;
+
+/** A message a node reported. */
+export interface MeshReceivedMessage {
+  /** Hex text; its first four digits are the opcode. */
+  data: string;
+  code: number;
+  elementIndex: number;
+  /** The sender's node identifier. */
+  uuid: string;
+}
+
+/** The event streams and what each delivers. */
+export interface MeshStreams {
+  "orvane_mesh_sdk/sequenceNumber": number;
+  "orvane_mesh_sdk/receiveMessage": MeshReceivedMessage;
+  /** "success" when the proxy filter is in place. */
+  "orvane_mesh_sdk/addProxyFilter": string;
+  /** "success" or 1 when connected; anything else means not connected. */
+  "orvane_mesh_sdk/connectStatus": string | number;
+}
+
+export type MeshStream = keyof MeshStreams;
+
+/** The SDK asks the app about the Bluetooth permissions through this reverse channel. */
+export const MESH_PERMISSION_CHANNEL = "mesh_permission_channel";
+export type MeshPermissionCall = "onPermissionsGranted" | "onPermissionsDenied";
+
+/** A failed request: the platform's error with its code and message. */
+export class MeshPlatformError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = "MeshPlatformError";
+  }
+}
+
+export interface MeshChannel {
+  /** Sends one request; rejects with a `MeshPlatformError` when the SDK refuses it. */
+  invoke<M extends MeshMethod>(method: M, args: MeshRequests[M]): Promise<string>;
+  /**
+   * Opens an event stream. Every stream but the proxy-filter one is opened with the argument
+   * "name" set to its own name. Returns the cancel of the subscription.
+   */
+  listen<S extends MeshStream>(stream: S, onEvent: (event: MeshStreams[S]) => void): () => void;
+  /** Answers the SDK's calls on the reverse permission channel. */
+  onPermissionCall(handler: (call: MeshPermissionCall) => void): () => void;
+}
+
+/**
+ * The browser build's wire format over the WebSocket to the virtual vehicle (JSON text frames):
+ * app → vehicle `{ "type": "request", "id": n, "method": m, "args": {...} }` and
+ * `{ "type": "listen", "stream": s, "args": {...} }` / `{ "type": "cancel", "stream": s }`;
+ * vehicle → app `{ "type": "result", "id": n, "result": "text" }`,
+ * `{ "type": "error", "id": n, "code": "...", "message": "..." }`,
+ * `{ "type": "event", "stream": s, "event": ... }` and `{ "type": "permission", "method": m }`.
+ */
+export type MeshWireFrame =
+  | { type: "request"; id: number; method: MeshMethod; args: Record<string, unknown> }
+  | { type: "listen"; stream: MeshStream; args: Record<string, unknown> }
+  | { type: "cancel"; stream: MeshStream }
+  | { type: "result"; id: number; result: string }
+  | { type: "error"; id: number; code: string; message: string }
+  | { type: "event"; stream: MeshStream; event: unknown }
+  | { type: "permission"; method: MeshPermissionCall };
