@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { sha512Hex } from "./accounts/password-hash";
 import { VANS } from "./seed/vans";
 import { bindingRecord } from "./test/binding-record";
+import { importArgumentsOf, TestPhone } from "./test/mesh-phone";
 import { scanVan } from "./test/qr-decode";
 import { DEMO_PASSWORD, startTestServer, type TestServer } from "./test/test-server";
 
@@ -30,6 +31,12 @@ describe("the server log", () => {
       body: bindingRecord({ id: "1", netKey, sequenceNumber: 9 }),
     });
     await server.api("GET", `/message/app/zandrel/carMesh/${netKey}/not-a-key/extra`, { token });
+    const phone = await TestPhone.connect(server);
+    const importArgs = await importArgumentsOf(server, van.vin);
+    await phone.request("importMesh", importArgs);
+    await phone.outcome("importMesh", { ...importArgs, jsonMesh: "{}" });
+    await phone.outcome("getAddressStatus", { uuid: "FFFF", command: "0081", nk: netKey });
+    phone.close();
 
     expect(server.logLines.length).toBeGreaterThan(5);
     const secrets = [DEMO_PASSWORD, sha512Hex(DEMO_PASSWORD), token, netKey, appKey];

@@ -41,7 +41,7 @@ describe("the database", () => {
       token,
       body: pageRequest({ carName: null }),
     });
-    expect(list.body.data.total).toBe(2);
+    expect(list.body.data.total).toBe(1);
     expect(list.body.data.list[0].carName).toBe("重启之后");
     expect(second.logLines.some((line) => line.includes("写入演示数据"))).toBe(false);
   });

@@ -21,6 +21,10 @@ import { isSeeded, seedDatabase } from "./seed/seed";
 import type { Settings } from "./settings";
 import { registerSiteRoutes } from "./static/site-routes";
 import { uploadsDirOf } from "./uploads/upload-paths";
+import { registerMeshSocket, VEHICLE_PREFIX } from "./vehicle/mesh-socket-route";
+import { realScheduler, type Scheduler } from "./vehicle/scheduler";
+import { registerVehicleAdminRoutes } from "./vehicle/vehicle-admin-routes";
+import { VehicleFleet } from "./vehicle/vehicle-fleet";
 
 export const BODY_LIMIT_BYTES = 1024 * 1024;
 export const AVATAR_LIMIT_BYTES = 5 * 1024 * 1024;
@@ -40,6 +44,8 @@ export interface ServerOptions {
   logSink?: LogSink;
   /** The built app to serve at "/"; dist/ by default. */
   appDir?: string;
+  /** Time and timers of the virtual vehicle; real ones by default. */
+  vehicleScheduler?: Scheduler;
 }
 
 async function createContext(options: ServerOptions): Promise<ServerContext> {
@@ -58,7 +64,10 @@ async function createContext(options: ServerOptions): Promise<ServerContext> {
   return { db, clock, settings, log, users, tokens, smsCodes: new SmsCodes(db, clock), uploadsDir };
 }
 
-/** The stand-in, ready to listen: the API, the OAuth page, the built app and, in development, the admin API. */
+/**
+ * The stand-in, ready to listen: the API, the OAuth page, the built app and, in development, the admin API
+ * and the virtual vehicle's mesh socket.
+ */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const ctx = await createContext(options);
   const app = Fastify({
@@ -77,10 +86,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (ctx.settings.mode === "development") {
     const faults = new FaultPlan();
     faults.install(app, DEV_PREFIX);
-    await app.register(async (dev) => registerDevRoutes(dev, ctx, faults), { prefix: DEV_PREFIX });
+    const scheduler = options.vehicleScheduler ?? realScheduler;
+    const fleet = new VehicleFleet(ctx.db, scheduler, ctx.settings.vehicleSpeed);
+    await registerMeshSocket(app, fleet, scheduler, ctx.log);
+    await app.register(
+      async (dev) => {
+        registerDevRoutes(dev, ctx, faults);
+        registerVehicleAdminRoutes(dev, fleet);
+      },
+      { prefix: DEV_PREFIX },
+    );
   }
   await app.register(async (api) => registerApiRoutes(api, ctx), { prefix: API_PREFIX });
   registerOAuthRoutes(app, ctx);
-  await registerSiteRoutes(app, options.appDir ?? DEFAULT_APP_DIR, ctx.uploadsDir, [API_PREFIX, DEV_PREFIX]);
+  await registerSiteRoutes(app, options.appDir ?? DEFAULT_APP_DIR, ctx.uploadsDir, [
+    API_PREFIX,
+    DEV_PREFIX,
+    VEHICLE_PREFIX,
+  ]);
   return app;
 }

@@ -9,6 +9,8 @@ export interface Settings {
   demoPhone: string;
   demoPassword: string;
   mode: ServerMode;
+  /** How much faster than a real van the virtual vehicle moves. */
+  vehicleSpeed: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -42,5 +44,6 @@ export function readSettings(env: Env = process.env): Settings {
     demoPhone: env.DEMO_PHONE || "13800138000",
     demoPassword: env.DEMO_PASSWORD || "demo1234",
     mode: env.NODE_ENV === "production" ? "production" : "development",
+    vehicleSpeed: positiveNumberSetting(env, "VEHICLE_SPEED", 1),
   };
 }

@@ -75,7 +75,7 @@ test("the demo operator's password is reset with an SMS code, and the new one si
   expect(((await (await oldRefused).json()) as { code: number }).code).not.toBe(200);
   await field(page, "password-field").fill(newPassword);
   await page.getByTestId("sign-in").locator("button").tap();
-  await expect(page.getByTestId("unknown-route")).toHaveText("/application");
+  await expect(page.getByTestId("application-page")).toBeVisible();
   const token = await page.evaluate(() => localStorage.getItem("lantu.secure.user_token") ?? "");
   expectNoSecrets(consoleLines, [code, newPassword, token]);
 });

@@ -132,13 +132,13 @@ test.describe("signing in", () => {
     await page.screenshot({ path: "test-results/sign-in-password.png" });
     await page.getByTestId("sign-in").locator("button").tap();
 
-    await expect(page.getByTestId("unknown-route")).toHaveText("/application");
+    await expect(page.getByTestId("application-page")).toBeVisible();
     await expect(page.locator("section.nav-screen")).toHaveCount(1);
     const token = await savedToken(page);
     expect(token).not.toBe("");
 
     await page.reload();
-    await expect(page.getByTestId("unknown-route")).toHaveText("/application");
+    await expect(page.getByTestId("application-page")).toBeVisible();
     await expect(page.locator("section.nav-screen")).toHaveCount(1);
     const digest = createHash("sha512").update(DEMO_PASSWORD).digest("hex");
     expectNoSecrets(consoleLines, [DEMO_PASSWORD, digest, token]);
@@ -174,7 +174,7 @@ test.describe("signing in", () => {
     await settled(page);
     await page.screenshot({ path: "test-results/sign-in-code-countdown.png" });
     await page.getByTestId("sign-in").locator("button").tap();
-    await expect(page.getByTestId("unknown-route")).toHaveText("/application");
+    await expect(page.getByTestId("application-page")).toBeVisible();
     expectNoSecrets(consoleLines, [code, await savedToken(page)]);
   });
 

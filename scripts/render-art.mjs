@@ -1,6 +1,8 @@
 // Renders every art/**/*.svg to public/assets/images/** at 3x (PNG; a few as JPEG / animated GIF).
+// A folder of parameterised artwork holds a generate.mjs that writes its SVG files; those run first.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
-import { dirname, join, relative } from "node:path";
+import { dirname, join, relative, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
 import sharp from "sharp";
 
@@ -22,13 +24,16 @@ const render = (svg) => {
   return { width: img.width, height: img.height, png: img.asPng() };
 };
 
-const walk = (dir) =>
+const walk = (dir, keep) =>
   readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? walk(join(dir, e.name)) : e.name.endsWith(".svg") ? [join(dir, e.name)] : [],
+    e.isDirectory() ? walk(join(dir, e.name), keep) : keep(e.name) ? [join(dir, e.name)] : [],
   );
 
+for (const generator of walk(SRC, (name) => name === "generate.mjs").sort())
+  await import(pathToFileURL(resolve(generator)).href);
+
 const only = process.argv.slice(2); // optional name filters, e.g. `npm run art -- home/car`
-for (const file of walk(SRC).sort()) {
+for (const file of walk(SRC, (name) => name.endsWith(".svg")).sort()) {
   const name = relative(SRC, file)
     .replace(/\\/g, "/")
     .replace(/\.svg$/, "");

@@ -1,7 +1,13 @@
+import { execFileSync } from "node:child_process";
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
 import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { MESH_SOCKET_PATH } from "../../src/platform/mesh/mesh-socket-url";
 import { VANS } from "../seed/vans";
+import { TestPhone } from "../test/mesh-phone";
+import { queryDatabase } from "../test/read-database";
 import { startTestServer, type TestServer } from "../test/test-server";
 
 let server: TestServer;
@@ -79,17 +85,56 @@ describe("QR codes", () => {
   });
 });
 
+describe("each seeded van's QR code", () => {
+  it.each(VANS)(
+    "$vehicleId: the text is Base64 of gzip of its payload, and the picture scans to the text",
+    async (van) => {
+      const text = (await server.request("GET", `/__dev/qr/${van.vin}.txt`)).text;
+      const [vehicle] = queryDatabase<{ owner: string; mesh_json: string }>(
+        server,
+        "SELECT owner, mesh_json FROM vehicles WHERE vin = ?",
+        van.vin,
+      );
+      const payload = JSON.stringify({
+        vin: van.vin,
+        owner: vehicle?.owner,
+        meshJson: JSON.parse(vehicle?.mesh_json ?? ""),
+      });
+      expect(execFileSync("sh", ["-c", "base64 -d | gunzip"], { input: text }).toString("utf8")).toBe(
+        payload,
+      );
+      const picture = join(server.dataDir, `${van.vin}.png`);
+      writeFileSync(
+        picture,
+        Buffer.from(await (await fetch(`${server.url}/__dev/qr/${van.vin}.png`)).arrayBuffer()),
+      );
+      const scanned = execFileSync("zbarimg", ["--raw", "--quiet", "--nodbus", picture], {
+        stdio: ["ignore", "pipe", "pipe"],
+      });
+      expect(scanned.toString("utf8").trimEnd()).toBe(text);
+    },
+  );
+});
+
 describe("production mode", () => {
-  it("has no admin API and prints no SMS code", async () => {
+  it("has no admin API, no virtual vehicle and prints no SMS code", async () => {
     const production = await startTestServer({ settings: { mode: "production" } });
     try {
       await production.api("PUT", "/auth/auth/sms/13800138000");
-      for (const path of ["/__dev/sms/13800138000", "/__dev/faults", "/__dev/qr/x.txt"]) {
+      const vehicle = `/__dev/vehicles/${VANS[0]?.vin}`;
+      for (const path of [
+        "/__dev/sms/13800138000",
+        "/__dev/faults",
+        "/__dev/qr/x.txt",
+        vehicle,
+        MESH_SOCKET_PATH,
+      ]) {
         expect((await production.request("GET", path)).status, path).toBe(404);
       }
       expect((await production.request("POST", "/__dev/faults", { body: { pathPrefix: "/" } })).status).toBe(
         404,
       );
+      await expect(TestPhone.connect(production)).rejects.toThrow(/404/);
       expect(production.logLines.some((line) => line.includes("验证码"))).toBe(false);
     } finally {
       await production.close();

@@ -11,7 +11,8 @@ import { qrSheet, type SheetVan } from "./qr-sheet";
 
 export const DEV_PREFIX = "/__dev";
 
-const missing = (message: string) => new AppError(404, message, 404);
+/** An admin request for something that is not there: HTTP 404 with the envelope. */
+export const missing = (message: string) => new AppError(404, message, 404);
 
 interface FaultRequest {
   pathPrefix: string;

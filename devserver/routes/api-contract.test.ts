@@ -23,12 +23,7 @@ import {
  * type (or shape, for query texts) and one without a token.
  */
 
-const [firstVan, secondVan, , freeVan] = VANS as [
-  (typeof VANS)[0],
-  (typeof VANS)[0],
-  unknown,
-  (typeof VANS)[0],
-];
+const [firstVan, , , freeVan] = VANS as [(typeof VANS)[0], unknown, unknown, (typeof VANS)[0]];
 const clock = createTestClock();
 let server: TestServer;
 let token: string;
@@ -199,8 +194,8 @@ const CASES: EndpointCase[] = [
     missing: "pageNum",
     wrongType: ["pageNum", "1"],
     check: (data) => {
-      expect(data.total).toBe(2);
-      expect(data.list.map((car: { carVin: string }) => car.carVin)).toEqual([firstVan.vin, secondVan.vin]);
+      expect(data.total).toBe(1);
+      expect(data.list.map((car: { carVin: string }) => car.carVin)).toEqual([firstVan.vin]);
     },
   },
   {
@@ -251,7 +246,7 @@ const CASES: EndpointCase[] = [
   {
     name: "unbinding",
     method: "DELETE",
-    path: "/message/app/zandrel/car/4",
+    path: "/message/app/zandrel/car/3",
     prepare: async () => ({ token: await server.signIn(SECOND_PHONE, SECOND_PASSWORD), body: {} }),
     check: (data) => expect(data).toBeNull(),
   },
@@ -259,7 +254,7 @@ const CASES: EndpointCase[] = [
     name: "default van",
     method: "POST",
     path: "/message/app/zandrel/car/default",
-    body: bindingRecord({ id: "2" }),
+    body: bindingRecord({ id: "1" }),
     missing: "id",
     wrongType: ["id", 2],
     check: (data) => expect(data).toBeNull(),

@@ -74,6 +74,13 @@ async function bindScanned(vin: string, as = token, overrides: Record<string, un
   return saved.body;
 }
 
+/** The demo operator's second van, bound beside the default one. */
+async function bindSecondVan() {
+  const saved = await bindScanned(secondVan.vin, token, { carName: "滨江早市车", defaultCar: 0 });
+  if (saved.code !== 200) throw new Error(`binding the second van failed: ${saved.message}`);
+  return saved.data as { id: string; meshAddress: number };
+}
+
 describe("binding a van from its QR code", () => {
   it("adds it to the list as the new default, with the van's registry details", async () => {
     const saved = await bindScanned(freeVan.vin);
@@ -83,7 +90,7 @@ describe("binding a van from its QR code", () => {
     });
     expect(saved.data.carImageUrl).toBe(`${server.url}/assets/images/car/van.png`);
     const list = await boundVans();
-    expect(list.total).toBe(3);
+    expect(list.total).toBe(2);
     expect(list.list.filter((car) => car.defaultCar === 1).map((car) => car.carVin)).toEqual([freeVan.vin]);
   });
 
@@ -123,7 +130,7 @@ describe("binding a van from its QR code", () => {
     },
   ])("refuses $name", async ({ overrides, code, message }) => {
     expect(await bindScanned(freeVan.vin, token, overrides)).toMatchObject({ code, message, success: false });
-    expect((await boundVans()).total).toBe(2);
+    expect((await boundVans()).total).toBe(1);
   });
 
   it("refuses a van the operator has bound already", async () => {
@@ -132,9 +139,7 @@ describe("binding a van from its QR code", () => {
 
   it("lets a second operator bind the same van with a phone address of its own", async () => {
     const second = await server.signIn(SECOND_PHONE, SECOND_PASSWORD);
-    const mine = (
-      await server.api("GET", "/message/app/zandrel/car/info", { token, query: { vehicleId: "2" } })
-    ).body.data;
+    const mine = await bindSecondVan();
     const theirs = await bindScanned(secondVan.vin, second);
     expect(theirs.code).toBe(200);
     expect(theirs.data.meshAddress).not.toBe(mine.meshAddress);
@@ -143,26 +148,37 @@ describe("binding a van from its QR code", () => {
 
 describe("the bound vans", () => {
   it("filter by a part of the nickname", async () => {
+    await bindSecondVan();
     expect((await boundVans(token, "滨江")).list.map((car) => car.carVin)).toEqual([secondVan.vin]);
     expect((await boundVans(token, "不存在")).total).toBe(0);
   });
 
+  it("start as the one seeded van, the default", async () => {
+    expect((await boundVans()).list).toMatchObject([{ id: "1", carVin: firstVan.vin, defaultCar: 1 }]);
+  });
+
   it("have exactly one default, moved by the default request", async () => {
+    const second = await bindSecondVan();
+    expect((await boundVans()).list.map((car) => [car.id, car.defaultCar])).toEqual([
+      ["1", 1],
+      [second.id, 0],
+    ]);
     const answer = await server.api("POST", "/message/app/zandrel/car/default", {
       token,
-      body: bindingRecord({ id: "2" }),
+      body: bindingRecord({ id: second.id }),
     });
     expect(answer.body.code).toBe(200);
     expect((await boundVans()).list.map((car) => [car.id, car.defaultCar])).toEqual([
       ["1", 0],
-      ["2", 1],
+      [second.id, 1],
     ]);
   });
 
   it("hand the default on when the default van is unbound", async () => {
+    const second = await bindSecondVan();
     await server.api("DELETE", "/message/app/zandrel/car/1", { token, body: {} });
-    expect((await boundVans()).list).toMatchObject([{ id: "2", defaultCar: 1 }]);
-    await server.api("DELETE", "/message/app/zandrel/car/2", { token, body: {} });
+    expect((await boundVans()).list).toMatchObject([{ id: second.id, defaultCar: 1 }]);
+    await server.api("DELETE", `/message/app/zandrel/car/${second.id}`, { token, body: {} });
     expect(await boundVans()).toEqual({ total: 0, list: [] });
   });
 
@@ -179,7 +195,7 @@ describe("the bound vans", () => {
   });
 
   it("are one operator's own: another operator's binding is not found", async () => {
-    const ningboBinding = "3";
+    const ningboBinding = "2";
     const cases = [
       server.api("GET", "/message/app/zandrel/car/info", { token, query: { vehicleId: ningboBinding } }),
       server.api("POST", "/message/app/zandrel/car/save", {

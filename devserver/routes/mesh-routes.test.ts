@@ -88,10 +88,13 @@ describe("the phone's mesh state", () => {
   });
 
   it("restarts the sequence on an IV index update, and ignores a stale one", async () => {
+    const other = await keysOf(freeVan.vin);
+    const otherBinding = (await bind(token, other.netKey, (await askAddress(other.netKey)) + 1)).body.data;
+    await update({ id: otherBinding.id, netKey: other.netKey, sequenceNumber: 342 });
     const { netKey } = await keysOf(firstVan.vin);
     await update({ id: "", netKey, sequenceNumber: 1, ivIndex: 1 });
     expect(await binding("1")).toMatchObject({ sequenceNumber: 1, ivIndex: 1 });
-    expect(await binding("2")).toMatchObject({ sequenceNumber: 342, ivIndex: 0 });
+    expect(await binding(otherBinding.id)).toMatchObject({ sequenceNumber: 342, ivIndex: 0 });
     await update({ id: "", netKey, sequenceNumber: 1, ivIndex: 1 });
     await update({ id: "1", netKey, sequenceNumber: 90 });
     expect(await binding("1")).toMatchObject({ sequenceNumber: 90, ivIndex: 1 });

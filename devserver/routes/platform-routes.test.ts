@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { formatDate } from "../db/display-time";
+import { S5_MODEL, S6_MODEL } from "../seed/van-models";
 import { VANS } from "../seed/vans";
 import { bindingRecord } from "../test/binding-record";
 import { scanVan } from "../test/qr-decode";
@@ -59,10 +60,12 @@ describe("trips", () => {
 });
 
 describe("the registry's records", () => {
-  it("give every van of the model the same description version, and refuse unknown vans", async () => {
+  it("give every van of a model its model's description version, and refuse unknown vans", async () => {
     const version = (vehicleId: string) =>
       server.api("GET", "/message/app/zandrel/ui/version", { token, query: { vehicleId } });
     expect((await version(freeVan.vin)).body.data).toEqual((await version(firstVan.vin)).body.data);
+    expect((await version(lockedVan.vin)).body.data.version).toBe(S5_MODEL.uiVersion);
+    expect((await version(firstVan.vin)).body.data.version).toBe(S6_MODEL.uiVersion);
     expect((await version("LTZS6E2A0RH999999")).body).toMatchObject({ code: 404, message: "车辆不存在" });
     expect((await version(firstVan.vin)).body.data.updateAt).toBe(
       `${formatDate(NOON - 12 * 86_400_000)} 12:00:00`,

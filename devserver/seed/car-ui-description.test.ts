@@ -6,9 +6,9 @@ import {
   SwitchOpcode,
   switchStatusOpcode,
 } from "../vehicle/codes";
-import { type MechanismIdentifier, NODE_ADDRESSES } from "../vehicle/node-layout";
-import { TRAVEL_SECONDS } from "../vehicle/travel-times";
+import { NODE_ADDRESSES } from "../vehicle/node-layout";
 import { carUiDescription } from "./car-ui-description";
+import { VAN_MODELS } from "./van-models";
 
 type Json = Record<string, unknown>;
 type Rule = Record<string, { type: "string" | "integer" | "object" | "array"; required: boolean }>;
@@ -96,11 +96,11 @@ function problems(value: object, rule: Rule, where: string): string[] {
   return found;
 }
 
-const description = carUiDescription();
-const mainButtons = Object.values(description.buttons).flat();
-const nodes = new Set(Object.values(NODE_ADDRESSES));
+describe.each(VAN_MODELS)("the seeded control-screen description of $uiModel", ({ parts }) => {
+  const description = carUiDescription(parts);
+  const mainButtons = Object.values(description.buttons).flat();
+  const nodes = new Set(parts.map((part) => NODE_ADDRESSES[part]));
 
-describe("the seeded control-screen description", () => {
   it("reads under every record's rules", () => {
     const found = [...problems(description, RULES.description as Rule, "description")];
     mainButtons.forEach((button, b) => {
@@ -173,85 +173,12 @@ describe("the seeded control-screen description", () => {
       BuzzerCommand.off,
     ]);
   });
-});
 
-/** Positions over time of mechanisms that move at their travel speed, to judge a sequence against the damage rules. */
-class Van {
-  private moves = new Map<MechanismIdentifier, { from: number; to: number; at: number }>();
-
-  position(mechanism: MechanismIdentifier, time: number): number {
-    const move = this.moves.get(mechanism);
-    if (!move) return 0;
-    const travelled = ((time - move.at) / TRAVEL_SECONDS[mechanism]) * 100;
-    return move.to > move.from
-      ? Math.min(move.to, move.from + travelled)
-      : Math.max(move.to, move.from - travelled);
-  }
-
-  /** When the mechanism passes `value` on its current move, or undefined. */
-  passes(mechanism: MechanismIdentifier, value: number): number | undefined {
-    const move = this.moves.get(mechanism);
-    if (!move || (value - move.from) * (value - move.to) > 0) return undefined;
-    return move.at + (Math.abs(value - move.from) / 100) * TRAVEL_SECONDS[mechanism];
-  }
-
-  start(mechanism: MechanismIdentifier, time: number, to: number): void {
-    this.moves.set(mechanism, { from: this.position(mechanism, time), to, at: time });
-  }
-}
-
-function collisions(
-  commands: { identifier: string; bluetoothCommand: string; delay?: number }[],
-  van: Van,
-): string[] {
-  const found: string[] = [];
-  let time = 0;
-  for (const command of commands) {
-    time += command.delay ?? 0;
-    const mechanism = command.identifier as MechanismIdentifier;
-    if (!(mechanism in TRAVEL_SECONDS)) continue;
-    const opening = command.bluetoothCommand === `${MECHANISM_OPCODE}${MechanismAction.open}`;
-    const at = (m: MechanismIdentifier) => van.position(m, time);
-    if (mechanism === "roof" && (at("left_wing") <= 20 || at("right_wing") <= 20)) {
-      found.push(`roof moves at ${time}s over a folded wing`);
-    }
-    if (
-      mechanism.endsWith("_cargo") &&
-      opening &&
-      (at("left_wing") < 100 || at("right_wing") < 100 || at("roof") <= 40)
-    ) {
-      found.push(`${mechanism} opens at ${time}s before the wings and roof are out`);
-    }
-    if (mechanism.endsWith("_wing") && !opening) {
-      if (at("left_cargo") > 0 || at("right_cargo") > 0) {
-        found.push(`${mechanism} closes at ${time}s over open cargo`);
-      }
-      const roofStillMoves = (van.passes("roof", 0) ?? 0) > time || (van.passes("roof", 100) ?? 0) > time;
-      if (roofStillMoves) found.push(`${mechanism} closes at ${time}s while the roof still moves`);
-    }
-    van.start(mechanism, time, opening ? 100 : 0);
-  }
-  return found;
-}
-
-describe("the seeded sequences", () => {
-  const [openShop, closeShop] = description.globalButtons;
-
-  it("open the shop without a collision, and close it again", () => {
-    const van = new Van();
-    expect(collisions(openShop?.commands ?? [], van)).toEqual([]);
-    const settled =
-      (openShop?.commands ?? []).reduce((total, command) => total + (command.delay ?? 0), 0) + 60;
-    const closing = [
-      { ...(closeShop?.commands[0] ?? { identifier: "", bluetoothCommand: "" }), delay: settled },
-    ];
-    expect(collisions([...closing, ...(closeShop?.commands.slice(1) ?? [])], van)).toEqual([]);
-  });
-
-  it("sound the buzzer from before the roof moves until after it stops", () => {
-    for (const sequence of [openShop, closeShop]) {
-      const identifiers =
-        sequence?.commands.map((command) => `${command.identifier}:${command.bluetoothCommand}`) ?? [];
+  it("sound the buzzer in both shop sequences from before the roof moves until after it stops", () => {
+    for (const sequence of description.globalButtons.slice(0, 2)) {
+      const identifiers = sequence.commands.map(
+        (command) => `${command.identifier}:${command.bluetoothCommand}`,
+      );
       expect(identifiers[0]).toBe(`buzzer:${BuzzerCommand.on}`);
       expect(identifiers.indexOf(`buzzer:${BuzzerCommand.off}`)).toBeGreaterThan(
         identifiers.findIndex((id) => id.startsWith("roof")),

@@ -9,10 +9,6 @@ import { type MechanismIdentifier, NODE_ADDRESSES, type NodeIdentifier } from ".
 import { TRAVEL_SECONDS } from "../vehicle/travel-times";
 import type { CarUiDescription, CommandItem, LightButton, MainButton, Percentage } from "./car-ui-records";
 
-/** The van model the seeded description belongs to. */
-export const UI_MODEL = "LT-S6";
-export const UI_VERSION = "1.3.0";
-
 const CAR = "/assets/images/car";
 
 /** Picture layers above this level are drawn over the van picture, the others under it. */
@@ -99,8 +95,17 @@ function buzzerButton(order: number): MainButton {
   };
 }
 
-/** Commands at absolute seconds, turned into the per-command waits the sequence format holds. */
-function sequence(steps: { at: number; identifier: NodeIdentifier; command: string }[]): CommandItem[] {
+type Parts = readonly NodeIdentifier[];
+
+/**
+ * Commands at absolute seconds, turned into the per-command waits the sequence format holds; steps for
+ * parts the van lacks are left out.
+ */
+function sequence(
+  parts: Parts,
+  allSteps: { at: number; identifier: NodeIdentifier; command: string }[],
+): CommandItem[] {
+  const steps = allSteps.filter((step) => parts.includes(step.identifier));
   return steps.map((step, index) => {
     const wait = step.at - (steps[index - 1]?.at ?? 0);
     return {
@@ -117,13 +122,13 @@ function sequence(steps: { at: number; identifier: NodeIdentifier; command: stri
  * Opening the shop: wings out, the roof only once both wings are well past 20 %, the cargo compartments only
  * once both wings are fully out and the roof is past half way, the buzzer sounding while the roof moves.
  */
-function openShopCommands(): CommandItem[] {
+function openShopCommands(parts: Parts): CommandItem[] {
   const rightWingAt = 1;
   const roofAt = rightWingAt + Math.ceil(TRAVEL_SECONDS.right_wing * 0.4);
   const wingsOutAt = rightWingAt + TRAVEL_SECONDS.right_wing;
   const cargoAt = Math.max(wingsOutAt, roofAt + Math.ceil(TRAVEL_SECONDS.roof * 0.5)) + 2;
   const roofUpAt = roofAt + TRAVEL_SECONDS.roof + 1;
-  return sequence([
+  return sequence(parts, [
     { at: 0, identifier: "buzzer", command: BuzzerCommand.on },
     { at: 0, identifier: "left_wing", command: mechanismCommand("open") },
     { at: rightWingAt, identifier: "right_wing", command: mechanismCommand("open") },
@@ -136,10 +141,14 @@ function openShopCommands(): CommandItem[] {
 }
 
 /** Closing the shop: cargo compartments and footrest in, then the roof down, and the wings only after it. */
-function closeShopCommands(): CommandItem[] {
-  const roofAt = 1 + Math.max(TRAVEL_SECONDS.right_cargo, TRAVEL_SECONDS.footrest) + 2;
+function closeShopCommands(parts: Parts): CommandItem[] {
+  const folding: MechanismIdentifier[] = ["right_cargo", "footrest"];
+  const longestFold = Math.max(
+    ...folding.filter((part) => parts.includes(part)).map((part) => TRAVEL_SECONDS[part]),
+  );
+  const roofAt = 1 + longestFold + 2;
   const roofDownAt = roofAt + TRAVEL_SECONDS.roof + 1;
-  return sequence([
+  return sequence(parts, [
     { at: 0, identifier: "buzzer", command: BuzzerCommand.on },
     { at: 0, identifier: "left_cargo", command: mechanismCommand("close") },
     { at: 1, identifier: "right_cargo", command: mechanismCommand("close") },
@@ -161,8 +170,9 @@ const LIGHTS: { identifier: SwitchIdentifier; name: string }[] = [
   { identifier: "power", name: "总电源" },
 ];
 
-function lightsOffCommands(): CommandItem[] {
+function lightsOffCommands(parts: Parts): CommandItem[] {
   return sequence(
+    parts,
     LIGHTS.filter((light) => light.identifier !== "power").map((light) => ({
       at: 0,
       identifier: light.identifier,
@@ -186,35 +196,76 @@ function lightButton(light: (typeof LIGHTS)[number], index: number): LightButton
   };
 }
 
+/** The buttons of one side, numbered in order, for the parts the van has. */
+function side(parts: Parts, buttons: [NodeIdentifier, (order: number) => MainButton][]): MainButton[] {
+  return buttons.filter(([part]) => parts.includes(part)).map(([, button], index) => button(index + 1));
+}
+
 /**
- * The control screen of the model: the roof above the van picture, wing and cargo compartment of each side
- * beside it, footrest and buzzer below, the light panel, and three sequences. "urlPrefix" is filled in per
- * request with the address the app reached us at.
+ * The control screen of a model with these parts: the roof above the van picture, wing and cargo
+ * compartment of each side beside it, footrest and buzzer below, the light panel, and three sequences.
+ * "urlPrefix" is filled in per request with the address the app reached us at.
  */
-export function carUiDescription(): CarUiDescription {
+export function carUiDescription(parts: Parts): CarUiDescription {
   return {
     backgroundImage: `${CAR}/body.png`,
     urlPrefix: "",
     buttons: {
-      top: [mechanismButton(1, "顶升", "roof", steps("roof", "roof", ROOF_STEPS, OVER.roof))],
-      left: [
-        mechanismButton(1, "左翼展", "left_wing", wingSteps("left-wing")),
-        mechanismButton(2, "左延展", "left_cargo", steps("cargo", "left-cargo", CARGO_STEPS, UNDER.cargo)),
-      ],
-      bottom: [
-        mechanismButton(1, "踏步", "footrest", steps("footrest", "footrest", FOOTREST_STEPS, UNDER.footrest)),
-        buzzerButton(2),
-      ],
-      right: [
-        mechanismButton(1, "右翼展", "right_wing", wingSteps("right-wing")),
-        mechanismButton(2, "右延展", "right_cargo", steps("cargo", "right-cargo", CARGO_STEPS, UNDER.cargo)),
-      ],
+      top: side(parts, [
+        [
+          "roof",
+          (order) => mechanismButton(order, "顶升", "roof", steps("roof", "roof", ROOF_STEPS, OVER.roof)),
+        ],
+      ]),
+      left: side(parts, [
+        ["left_wing", (order) => mechanismButton(order, "左翼展", "left_wing", wingSteps("left-wing"))],
+        [
+          "left_cargo",
+          (order) =>
+            mechanismButton(
+              order,
+              "左延展",
+              "left_cargo",
+              steps("cargo", "left-cargo", CARGO_STEPS, UNDER.cargo),
+            ),
+        ],
+      ]),
+      bottom: side(parts, [
+        [
+          "footrest",
+          (order) =>
+            mechanismButton(
+              order,
+              "踏步",
+              "footrest",
+              steps("footrest", "footrest", FOOTREST_STEPS, UNDER.footrest),
+            ),
+        ],
+        ["buzzer", buzzerButton],
+      ]),
+      right: side(parts, [
+        ["right_wing", (order) => mechanismButton(order, "右翼展", "right_wing", wingSteps("right-wing"))],
+        [
+          "right_cargo",
+          (order) =>
+            mechanismButton(
+              order,
+              "右延展",
+              "right_cargo",
+              steps("cargo", "right-cargo", CARGO_STEPS, UNDER.cargo),
+            ),
+        ],
+      ]),
     },
     globalButtons: [
-      { order: 1, name: "一键出摊", ...icons("open-shop"), commands: openShopCommands() },
-      { order: 2, name: "一键收摊", ...icons("close-shop"), commands: closeShopCommands() },
-      { order: 3, name: "灯光全关", ...icons("lights-off"), commands: lightsOffCommands() },
+      { order: 1, name: "一键出摊", ...icons("open-shop"), commands: openShopCommands(parts) },
+      { order: 2, name: "一键收摊", ...icons("close-shop"), commands: closeShopCommands(parts) },
+      { order: 3, name: "灯光全关", ...icons("lights-off"), commands: lightsOffCommands(parts) },
     ],
-    lightUIConfig: { id: 1, coverImage: `${CAR}/light/cover.png`, buttons: LIGHTS.map(lightButton) },
+    lightUIConfig: {
+      id: 1,
+      coverImage: `${CAR}/light/cover.png`,
+      buttons: LIGHTS.filter((light) => parts.includes(light.identifier)).map(lightButton),
+    },
   };
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { NODE_ADDRESSES } from "../vehicle/node-layout";
+import { NODE_ADDRESSES, type NodeIdentifier } from "../vehicle/node-layout";
 
 const hexKey = () => randomBytes(16).toString("hex").toUpperCase();
 
@@ -13,11 +13,11 @@ export interface MeshNetwork {
 }
 
 /** A freshly keyed mesh network with one node per part of the van, as the factory provisions it. */
-export function newMeshNetwork(): MeshNetwork {
+export function newMeshNetwork(parts: readonly NodeIdentifier[]): MeshNetwork {
   const netKey = hexKey();
   const appKey = hexKey();
-  const nodes = Object.values(NODE_ADDRESSES).map((unicastAddress) => ({
-    unicastAddress,
+  const nodes = parts.map((part) => ({
+    unicastAddress: NODE_ADDRESSES[part],
     deviceUUID: hexKey(),
     deviceKey: hexKey(),
     appKeys: [0],

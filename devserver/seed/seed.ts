@@ -8,7 +8,7 @@ import type { Settings } from "../settings";
 import { MeshAddresses } from "../vehicles/mesh-addresses";
 import { vehicleByVin } from "../vehicles/registry";
 import { ABOUT } from "./about";
-import { carUiDescription, UI_MODEL, UI_VERSION } from "./car-ui-description";
+import { carUiDescription } from "./car-ui-description";
 import { FEEDBACK } from "./feedback";
 import { HELP_ARTICLES } from "./help";
 import { newMeshNetwork } from "./mesh-network";
@@ -19,7 +19,8 @@ import { DEPARTMENTS, ORGANISATIONS } from "./organisations";
 import { REGIONS } from "./regions";
 import { DEMO_AVATAR, writeSeedMedia } from "./seed-media";
 import { SERVER_ENTRIES } from "./servers";
-import { SEED_BINDINGS, VAN_MODEL, VAN_PICTURE, VANS } from "./vans";
+import { VAN_MODELS } from "./van-models";
+import { SEED_BINDINGS, VAN_PICTURE, VANS } from "./vans";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const HOUR_MS = 60 * 60 * 1000;
@@ -100,13 +101,13 @@ function seedOperators(seed: SeedContext): void {
 }
 
 function seedVans({ db, now }: SeedContext): void {
-  const description = carUiDescription();
-  db.prepare("INSERT INTO car_ui_models (model, version, updated_at, document) VALUES (?, ?, ?, ?)").run(
-    UI_MODEL,
-    UI_VERSION,
-    now - 12 * DAY_MS,
-    JSON.stringify(description),
+  const model = db.prepare(
+    "INSERT INTO car_ui_models (model, version, updated_at, document) VALUES (?, ?, ?, ?)",
   );
+  for (const each of VAN_MODELS) {
+    const description = JSON.stringify(carUiDescription(each.parts));
+    model.run(each.uiModel, each.uiVersion, now - each.uiUpdatedDaysAgo * DAY_MS, description);
+  }
   const insert = db.prepare(
     `INSERT INTO vehicles (vehicle_id, vin, model, ui_model, color, in_color, seat, fuel_type, license, owner, year,
        pic_path, bluetooth_device_code, net_key, app_key, iv_index, mesh_json, lock_status, battery, mile_today,
@@ -114,12 +115,12 @@ function seedVans({ db, now }: SeedContext): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const van of VANS) {
-    const mesh = newMeshNetwork();
+    const mesh = newMeshNetwork(van.model.parts);
     insert.run(
       van.vehicleId,
       van.vin,
-      VAN_MODEL,
-      UI_MODEL,
+      van.model.name,
+      van.model.uiModel,
       van.color,
       van.inColor,
       "2座",

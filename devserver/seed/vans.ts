@@ -1,7 +1,9 @@
+import { S5_MODEL, S6_MODEL, type VanModel } from "./van-models";
 import { vinWithCheckDigit } from "./vin";
 
 export interface SeedVan {
   vehicleId: string;
+  model: VanModel;
   vin: string;
   color: string;
   inColor: string;
@@ -15,16 +17,16 @@ export interface SeedVan {
   home: { lat: number; lng: number };
 }
 
-export const VAN_MODEL = "岚途 S6 移动零售车";
 export const VAN_PICTURE = "/assets/images/car/van.png";
 
 const HANGZHOU_OWNER = "杭州岚途智行科技有限公司";
 const NINGBO_OWNER = "宁波岚途移动零售运营有限公司";
 
-/** The registry: five vans of one model. The VINs carry a valid check digit. */
+/** The registry: four vans of the current model and one of the earlier one. The VINs carry a valid check digit. */
 export const VANS: SeedVan[] = [
   {
     vehicleId: "VH240001",
+    model: S6_MODEL,
     vin: vinWithCheckDigit("LTZS6E2ARH000127"),
     color: "珍珠白",
     inColor: "浅灰",
@@ -39,6 +41,7 @@ export const VANS: SeedVan[] = [
   },
   {
     vehicleId: "VH240002",
+    model: S6_MODEL,
     vin: vinWithCheckDigit("LTZS6E2ARH000218"),
     color: "天际蓝",
     inColor: "浅灰",
@@ -53,6 +56,7 @@ export const VANS: SeedVan[] = [
   },
   {
     vehicleId: "VH240003",
+    model: S6_MODEL,
     vin: vinWithCheckDigit("LTZS6E2ARH000305"),
     color: "曜石黑",
     inColor: "深灰",
@@ -67,6 +71,7 @@ export const VANS: SeedVan[] = [
   },
   {
     vehicleId: "VH240004",
+    model: S6_MODEL,
     vin: vinWithCheckDigit("LTZS6E2ARH000412"),
     color: "珍珠白",
     inColor: "米色",
@@ -81,7 +86,8 @@ export const VANS: SeedVan[] = [
   },
   {
     vehicleId: "VH230017",
-    vin: vinWithCheckDigit("LTZS6E2APH000517"),
+    model: S5_MODEL,
+    vin: vinWithCheckDigit("LTZS5E2APH000517"),
     color: "薄荷绿",
     inColor: "浅灰",
     license: "浙AF09215",
@@ -95,10 +101,12 @@ export const VANS: SeedVan[] = [
   },
 ];
 
-/** Which operator has which van bound, with the binding's nickname; the first of each is the default. */
+/**
+ * Which operator has which van bound, with the binding's nickname; the first of each is the default. The
+ * demo operator starts with one van, so binding another is left to try.
+ */
 export const SEED_BINDINGS = [
   { operatorId: "10001", vehicleId: "VH240001", carName: "西湖1号车", sequenceNumber: 1280 },
-  { operatorId: "10001", vehicleId: "VH240002", carName: "滨江早市车", sequenceNumber: 342 },
   { operatorId: "10002", vehicleId: "VH240003", carName: "北仑夜市车", sequenceNumber: 77 },
   { operatorId: "10002", vehicleId: "VH240001", carName: "西湖1号车（替班）", sequenceNumber: 15 },
 ];

@@ -6,6 +6,7 @@ import { sha512Hex } from "../accounts/password-hash";
 import type { Clock } from "../clock";
 import { buildServer } from "../server";
 import { readSettings, type Settings } from "../settings";
+import type { Scheduler } from "../vehicle/scheduler";
 
 export const DEMO_PHONE = "13800138000";
 export const DEMO_PASSWORD = "demo1234";
@@ -47,6 +48,8 @@ export interface TestServerOptions {
   dataDir?: string;
   settings?: Partial<Settings>;
   appDir?: string;
+  /** Time and timers of the virtual vehicle. */
+  vehicleScheduler?: Scheduler;
   /** Adds to the server before it starts listening. */
   beforeListen?: (app: FastifyInstance) => void;
 }
@@ -101,6 +104,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     logSink: (line) => logLines.push(line),
     appDir: options.appDir ?? join(dataDir, "no-app-built"),
     ...(options.clock ? { clock: options.clock } : {}),
+    ...(options.vehicleScheduler ? { vehicleScheduler: options.vehicleScheduler } : {}),
   });
   options.beforeListen?.(app);
   const url = await app.listen({ port: 0, host: "127.0.0.1" });

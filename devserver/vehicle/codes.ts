@@ -21,11 +21,17 @@ export function mechanismCommand(action: MechanismActionName): string {
   return `${MECHANISM_OPCODE}${MechanismAction[action]}`;
 }
 
-/** Status codes a cargo compartment reports instead of a position. */
+/** Status codes a cargo compartment's limit switch reports instead of a position. */
 export const CargoStatus = {
   open: 2,
   closed: 3,
 } as const;
+
+/**
+ * The status code the other mechanisms report while they are off their closed end by less than the lowest
+ * position the byte can carry (11 %): such a mechanism counts as closed for every safety rule.
+ */
+export const NEARLY_CLOSED_STATUS = 1;
 
 /** Highest value byte that is a status code rather than a position. */
 export const LAST_STATUS_CODE = 10;
@@ -59,14 +65,21 @@ export function switchCommand(identifier: SwitchIdentifier, on: boolean): string
   return `${SwitchOpcode[identifier]}${on ? SWITCH_ON : SWITCH_OFF}`;
 }
 
-/** The opcode a switch node answers with: its own with bit 0x80 set. */
-export function switchStatusOpcode(identifier: SwitchIdentifier): string {
-  const value = Number.parseInt(SwitchOpcode[identifier], 16) | 0x80;
+/** The opcode a node answers a command or query of `opcode` with: the same with bit 0x80 set. */
+export function answerOpcode(opcode: string): string {
+  const value = Number.parseInt(opcode, 16) | 0x80;
   return value.toString(16).toUpperCase().padStart(4, "0");
 }
 
-/** The buzzer node: on and off. */
+/** The opcode a switch node answers with. */
+export function switchStatusOpcode(identifier: SwitchIdentifier): string {
+  return answerOpcode(SwitchOpcode[identifier]);
+}
+
+/** The buzzer node's opcode; like a switch it takes 01 (on) or 00 (off) and answers when asked. */
+export const BUZZER_OPCODE = "0061";
+
 export const BuzzerCommand = {
-  on: "006101",
-  off: "006100",
+  on: `${BUZZER_OPCODE}${SWITCH_ON}`,
+  off: `${BUZZER_OPCODE}${SWITCH_OFF}`,
 } as const;

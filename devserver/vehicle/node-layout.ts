@@ -26,3 +26,28 @@ export const NODE_ADDRESSES: Record<NodeIdentifier, string> = {
   right_billboard_light: "000E",
   power: "000F",
 };
+
+export const MECHANISMS: readonly MechanismIdentifier[] = [
+  "roof",
+  "left_wing",
+  "right_wing",
+  "left_cargo",
+  "right_cargo",
+  "footrest",
+];
+
+export function isMechanism(identifier: NodeIdentifier): identifier is MechanismIdentifier {
+  return (MECHANISMS as readonly string[]).includes(identifier);
+}
+
+/** The cargo compartments report only a limit switch, not a position. */
+export function isCargo(identifier: NodeIdentifier): boolean {
+  return identifier === "left_cargo" || identifier === "right_cargo";
+}
+
+/** The part of the van at a node address (any case), if the layout has one there. */
+export function identifierAt(address: string): NodeIdentifier | undefined {
+  const wanted = address.toUpperCase();
+  const entry = Object.entries(NODE_ADDRESSES).find(([, nodeAddress]) => nodeAddress === wanted);
+  return entry?.[0] as NodeIdentifier | undefined;
+}

@@ -1,5 +1,7 @@
 import type { Bindings, GetMiddleware, GetPage } from "../../core/route";
 import { unknownRoutePage } from "../../core/unknown-route";
+import { ApplicationBinding } from "../../pages/application/binding";
+import { ApplicationPage } from "../../pages/application/page";
 import { ForgotPasswordBinding } from "../../pages/frame/forgot_password/binding";
 import { ForgotPasswordPage } from "../../pages/frame/forgot_password/page";
 import { HomeIndexBinding } from "../../pages/frame/home_index/binding";
@@ -10,6 +12,12 @@ import { SignUpBinding } from "../../pages/frame/sign_up/binding";
 import { SignUpPage } from "../../pages/frame/sign_up/page";
 import { WelcomeBinding } from "../../pages/frame/welcome/binding";
 import { WelcomePage } from "../../pages/frame/welcome/page";
+import { AppIndexBinding } from "../../pages/index/binding";
+import { AppIndexPage } from "../../pages/index/page";
+import { SettingBinding } from "../../pages/setting/setting/binding";
+import { SettingPage } from "../../pages/setting/setting/page";
+import { AppSettingBinding } from "../../pages/setting/setting_info/binding";
+import { AppSettingPage } from "../../pages/setting/setting_info/page";
 import { RouteAuthMiddleware } from "../middlewares/route-auth-middleware";
 import { RouteWelcomeMiddleware } from "../middlewares/route-welcome-middleware";
 import { RouteObservers } from "./route-observers";
@@ -67,6 +75,10 @@ export const AppPages = {
     route("/sign_up", SignUpPage, new SignUpBinding()),
     route("/forgot_password", ForgotPasswordPage, new ForgotPasswordBinding()),
     route("/HOME_INDEX", HomeIndexPage, new HomeIndexBinding()),
+    route("/application", ApplicationPage, new ApplicationBinding()),
+    route("/TAB_HOME", AppIndexPage, new AppIndexBinding()),
+    route("/setting", SettingPage, new SettingBinding()),
+    route("/SETTING_INFO", AppSettingPage, new AppSettingBinding()),
   ],
   /** Names of the routes on the stack, kept by the observer. */
   history,

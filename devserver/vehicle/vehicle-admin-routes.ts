@@ -1,0 +1,87 @@
+import type { FastifyInstance } from "fastify";
+import { missing } from "../dev/dev-routes";
+import { ok } from "../http/envelope";
+import { integer, objectOf } from "../http/schema-parts";
+import { LAST_SEQUENCE_NUMBER } from "./mesh-import";
+import type { ConnectionReports, PermissionAnswer } from "./van-faults";
+import type { VehicleFleet } from "./vehicle-fleet";
+import type { VirtualVan } from "./virtual-van";
+
+/** The longest reply delay a test may ask for. */
+const MAX_REPLY_DELAY_MS = 60_000;
+const MAX_SPEED = 1000;
+
+interface FaultsRequest {
+  drop?: boolean;
+  failCommands?: number;
+  replyDelayMs?: number;
+  failProxyFilter?: number;
+  permissions?: PermissionAnswer;
+  connectionReports?: ConnectionReports;
+  sequenceNumber?: number;
+}
+
+const count = { ...integer, minimum: 0 };
+const faultsBody = objectOf(
+  {
+    drop: { type: "boolean" },
+    failCommands: count,
+    replyDelayMs: { ...count, maximum: MAX_REPLY_DELAY_MS },
+    failProxyFilter: count,
+    permissions: { type: "string", enum: ["granted", "denied"] },
+    connectionReports: { type: "string", enum: ["texts", "numbers"] },
+    sequenceNumber: { ...count, maximum: LAST_SEQUENCE_NUMBER },
+  },
+  [],
+);
+const speedBody = objectOf({ speed: { type: "number", exclusiveMinimum: 0, maximum: MAX_SPEED } });
+
+function applyFaults(van: VirtualVan, request: FaultsRequest): void {
+  const { faults } = van;
+  if (request.failCommands !== undefined) faults.failCommands = request.failCommands;
+  if (request.replyDelayMs !== undefined) faults.replyDelayMs = request.replyDelayMs;
+  if (request.failProxyFilter !== undefined) faults.failProxyFilter = request.failProxyFilter;
+  if (request.permissions !== undefined) faults.permissions = request.permissions;
+  if (request.connectionReports !== undefined) faults.connectionReports = request.connectionReports;
+  if (request.drop) van.dropConnections();
+  if (request.sequenceNumber !== undefined) van.pushSequenceNumber(request.sequenceNumber);
+}
+
+/** The virtual vans from outside: their true state, faults on demand, a reset and their speed. */
+export function registerVehicleAdminRoutes(dev: FastifyInstance, fleet: VehicleFleet): void {
+  const vanOf = (vin: string): VirtualVan => {
+    const van = fleet.byVin(vin.toUpperCase());
+    if (!van) throw missing("没有这辆车");
+    return van;
+  };
+
+  dev.get<{ Params: { vin: string } }>("/vehicles/:vin", (request) => {
+    const van = vanOf(request.params.vin);
+    return ok({ ...van.snapshot(), faults: van.faults.snapshot() });
+  });
+
+  dev.post<{ Params: { vin: string }; Body: FaultsRequest }>(
+    "/vehicles/:vin/faults",
+    { schema: { body: faultsBody } },
+    (request) => {
+      const van = vanOf(request.params.vin);
+      applyFaults(van, request.body);
+      return ok(van.faults.snapshot(), "已登记");
+    },
+  );
+
+  dev.post<{ Params: { vin: string } }>("/vehicles/:vin/reset", (request) => {
+    vanOf(request.params.vin).reset();
+    return ok(null, "已复位");
+  });
+
+  dev.post<{ Params: { vin: string }; Body: { speed: number } }>(
+    "/vehicles/:vin/speed",
+    { schema: { body: speedBody } },
+    (request) => {
+      const van = vanOf(request.params.vin);
+      van.setSpeed(request.body.speed);
+      return ok({ speed: van.speedFactor }, "已设置");
+    },
+  );
+}

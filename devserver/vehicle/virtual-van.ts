@@ -1,0 +1,291 @@
+import { type MechanismActionName, StatusQuery, type SwitchIdentifier, SwitchOpcode } from "./codes";
+import { brokenRule, type CollisionRule, type Positions } from "./damage-rules";
+import { Mechanism } from "./mechanism";
+import { MeshErrorCode, MeshRequestError } from "./mesh-request-error";
+import { type NodeAction, nodeAction } from "./node-actions";
+import {
+  identifierAt,
+  isMechanism,
+  MECHANISMS,
+  type MechanismIdentifier,
+  NODE_ADDRESSES,
+  type NodeIdentifier,
+} from "./node-layout";
+import { ALL_NODES } from "./request-arguments";
+import type { Scheduler } from "./scheduler";
+import { buzzerReport, mechanismReport, switchReport } from "./status-reports";
+import { VanFaults } from "./van-faults";
+
+/** A message a node sends to the phone: its address and the hex data. */
+export interface NodeMessage {
+  uuid: string;
+  data: string;
+}
+
+/** A phone that has imported the van's network. */
+export interface VanPhone {
+  /** A report every phone connected to the van hears. */
+  hear(message: NodeMessage): void;
+  connectionDropped(): void;
+  sequenceNumberPushed(value: number): void;
+  snapshot(): object;
+}
+
+export interface DamageEvent {
+  at: string;
+  mechanism: MechanismIdentifier;
+  action: MechanismActionName;
+  rule: CollisionRule;
+  positions: Positions;
+}
+
+export interface ReceivedCommand {
+  at: string;
+  phone: number;
+  method: string;
+  uuid: string;
+  command: string;
+  outcome: string;
+}
+
+/** Mechanisms report this often, in the van's time, while they move. */
+const REPORT_INTERVAL_MS = 1000;
+/** The commands kept for the admin API, newest last. */
+const KEPT_COMMANDS = 1000;
+
+const SWITCHES = Object.keys(SwitchOpcode) as SwitchIdentifier[];
+
+/**
+ * One simulated van: the nodes its mesh network lists, their true state, the collisions its moves caused
+ * and the commands it received. Phones come and go; the van lives as long as the server.
+ */
+export class VirtualVan {
+  faults = new VanFaults();
+  private readonly phones = new Set<VanPhone>();
+  private readonly reportTimers = new Map<MechanismIdentifier, () => void>();
+  private mechanisms = new Map<MechanismIdentifier, Mechanism>();
+  private switches = new Map<SwitchIdentifier, boolean>();
+  private buzzerOn = false;
+  private damage: DamageEvent[] = [];
+  private commands: ReceivedCommand[] = [];
+  private speed: number;
+
+  readonly vin: string;
+  private readonly appKey: string;
+  private readonly nodes: readonly NodeIdentifier[];
+
+  constructor(
+    van: { vin: string; appKey: string; parts: readonly NodeIdentifier[] },
+    private readonly scheduler: Scheduler,
+    private readonly defaultSpeed: number,
+  ) {
+    this.vin = van.vin;
+    this.appKey = van.appKey.toUpperCase();
+    this.nodes = van.parts;
+    this.speed = defaultSpeed;
+    this.reset();
+  }
+
+  /** Whether the van's nodes were provisioned with this application key. */
+  usesAppKey(appKey: string): boolean {
+    return appKey.toUpperCase() === this.appKey;
+  }
+
+  get speedFactor(): number {
+    return this.speed;
+  }
+
+  join(phone: VanPhone): void {
+    this.phones.add(phone);
+  }
+
+  leave(phone: VanPhone): void {
+    this.phones.delete(phone);
+  }
+
+  /** The part of the van at a node address; an address the van has no node at is refused. */
+  nodeAt(address: string): NodeIdentifier {
+    const identifier = identifierAt(address);
+    if (!identifier || !this.nodes.includes(identifier)) {
+      throw new MeshRequestError(MeshErrorCode.unknownNode, `no node ${address} in this van`);
+    }
+    return identifier;
+  }
+
+  /** What a command asks of the node at an address; a command the node does not take is refused. */
+  actionFor(address: string, command: string): NodeAction {
+    const action = nodeAction(this.nodeAt(address), command);
+    if (!action)
+      throw new MeshRequestError(MeshErrorCode.unknownCommand, `node ${address} does not take ${command}`);
+    return action;
+  }
+
+  /** Carries an action out; returns the node's answer to the sender when it gives one. */
+  perform(action: NodeAction): NodeMessage | undefined {
+    if (action.kind === "move") {
+      this.move(action.mechanism, action.action);
+      return undefined;
+    }
+    if (action.kind === "buzzer") {
+      this.buzzerOn = action.on;
+      return undefined;
+    }
+    this.switches.set(action.identifier, action.on);
+    return this.statusOf(action.identifier);
+  }
+
+  /**
+   * The answers to a status query: the addressed node's status, or from "FFFF" every mechanism for the
+   * mechanism query and every node for any other.
+   */
+  answersTo(address: string, command: string): NodeMessage[] {
+    if (address !== ALL_NODES) return [this.statusOf(this.nodeAt(address))];
+    const mechanismsOnly = command.startsWith(StatusQuery.mechanisms);
+    return this.nodes
+      .filter((identifier) => !mechanismsOnly || isMechanism(identifier))
+      .map((identifier) => this.statusOf(identifier));
+  }
+
+  record(command: Omit<ReceivedCommand, "at">): void {
+    this.commands.push({ at: this.timestamp(), ...command });
+    if (this.commands.length > KEPT_COMMANDS) this.commands.shift();
+  }
+
+  setSpeed(speed: number): void {
+    const now = this.scheduler.now();
+    this.speed = speed;
+    for (const mechanism of this.mechanisms.values()) mechanism.setSpeed(speed, now);
+    for (const identifier of [...this.reportTimers.keys()]) this.scheduleReport(identifier);
+  }
+
+  dropConnections(): void {
+    for (const phone of this.phones) phone.connectionDropped();
+  }
+
+  pushSequenceNumber(value: number): void {
+    for (const phone of this.phones) phone.sequenceNumberPushed(value);
+  }
+
+  /** Back to the van as it left the factory: everything closed and off but the main power, no faults, no history. */
+  reset(): void {
+    this.stopTimers();
+    this.speed = this.defaultSpeed;
+    this.mechanisms = new Map(
+      this.nodes.filter(isMechanism).map((identifier) => [identifier, new Mechanism(identifier, this.speed)]),
+    );
+    this.switches = new Map(
+      SWITCHES.filter((identifier) => this.nodes.includes(identifier)).map((identifier) => [
+        identifier,
+        identifier === "power",
+      ]),
+    );
+    this.buzzerOn = false;
+    this.faults = new VanFaults();
+    this.damage = [];
+    this.commands = [];
+  }
+
+  /** Stops every running report timer; moving parts then stand reported as last time. */
+  stopTimers(): void {
+    for (const cancel of this.reportTimers.values()) cancel();
+    this.reportTimers.clear();
+  }
+
+  /** The true positions of all mechanisms; a part the van lacks stands closed. */
+  private positions(): Positions {
+    const now = this.scheduler.now();
+    const entries = MECHANISMS.map((identifier) => [
+      identifier,
+      this.mechanisms.get(identifier)?.position(now) ?? 0,
+    ]);
+    return Object.fromEntries(entries) as Positions;
+  }
+
+  snapshot() {
+    const now = this.scheduler.now();
+    const present = [...this.mechanisms.values()];
+    const phones = [...this.phones].map((phone) => phone.snapshot());
+    const { power, ...lights } = Object.fromEntries(this.switches) as Record<SwitchIdentifier, boolean>;
+    return {
+      vin: this.vin,
+      speed: this.speed,
+      positions: Object.fromEntries(present.map((each) => [each.identifier, round(each.position(now))])),
+      motion: Object.fromEntries(present.map((each) => [each.identifier, each.motionAt(now)])),
+      lights,
+      power: power ?? false,
+      buzzer: this.buzzerOn,
+      phones,
+      damage: this.damage,
+      commands: this.commands,
+    };
+  }
+
+  private move(identifier: MechanismIdentifier, action: MechanismActionName): void {
+    const mechanism = this.mechanismOf(identifier);
+    const now = this.scheduler.now();
+    if (action === "pause") {
+      mechanism.stop(now);
+      this.stopReports(identifier);
+      this.publish(this.statusOf(identifier));
+      return;
+    }
+    const positions = this.positions();
+    if (!mechanism.start(action === "open" ? "opening" : "closing", now)) return;
+    const rule = brokenRule(identifier, action === "open", positions);
+    if (rule) this.damage.push({ at: this.timestamp(), mechanism: identifier, action, rule, positions });
+    this.scheduleReport(identifier);
+  }
+
+  /** The next report of a moving mechanism: a report interval on, or its arrival if that comes first. */
+  private scheduleReport(identifier: MechanismIdentifier): void {
+    this.stopReports(identifier);
+    const mechanism = this.mechanismOf(identifier);
+    const untilArrival = mechanism.arrivesAt() - this.scheduler.now();
+    const wait = Math.max(0, Math.min(REPORT_INTERVAL_MS / this.speed, untilArrival));
+    this.reportTimers.set(
+      identifier,
+      this.scheduler.after(wait, () => {
+        const now = this.scheduler.now();
+        const arrived = mechanism.motionAt(now) === "stopped";
+        if (arrived) {
+          mechanism.stop(now);
+          this.reportTimers.delete(identifier);
+        } else this.scheduleReport(identifier);
+        this.publish(this.statusOf(identifier));
+      }),
+    );
+  }
+
+  private stopReports(identifier: MechanismIdentifier): void {
+    this.reportTimers.get(identifier)?.();
+    this.reportTimers.delete(identifier);
+  }
+
+  private statusOf(identifier: NodeIdentifier): NodeMessage {
+    const uuid = NODE_ADDRESSES[identifier];
+    if (isMechanism(identifier)) {
+      return {
+        uuid,
+        data: mechanismReport(identifier, this.mechanismOf(identifier).position(this.scheduler.now())),
+      };
+    }
+    if (identifier === "buzzer") return { uuid, data: buzzerReport(this.buzzerOn) };
+    return { uuid, data: switchReport(identifier, this.switches.get(identifier) ?? false) };
+  }
+
+  private mechanismOf(identifier: MechanismIdentifier): Mechanism {
+    const mechanism = this.mechanisms.get(identifier);
+    if (!mechanism) throw new MeshRequestError(MeshErrorCode.unknownNode, `this van has no ${identifier}`);
+    return mechanism;
+  }
+
+  private publish(message: NodeMessage): void {
+    for (const phone of this.phones) phone.hear(message);
+  }
+
+  private timestamp(): string {
+    return new Date(this.scheduler.now()).toISOString();
+  }
+}
+
+const round = (position: number) => Math.round(position * 10) / 10;

@@ -1,0 +1,132 @@
+import type { Page } from "@playwright/test";
+import { bindVan, openSignedIn } from "./signed-in";
+import { expect, type StandIn, settled, test, toast } from "./stand-in";
+
+const DEFAULT_VAN_VIN = "LTZS6E2A1RH000127";
+const SECOND_VAN_VIN = "LTZS6E2A4RH000218";
+
+/** The demo operator with a second van bound after the default one. */
+const withSecondVan = (standIn: StandIn) => ({
+  beforeOpening: (token: string) => bindVan(standIn, token, SECOND_VAN_VIN, "滨江早市车"),
+});
+const NO_VAN_PHONE = "13700137000";
+
+const tab = (page: Page, key: string) => page.getByTestId(`tab-${key}`);
+const title = (page: Page) => page.getByTestId("main-top-bar").locator("h1");
+const unknownRoute = (page: Page) => page.getByTestId("unknown-route");
+
+async function showTab(page: Page, key: string, index: number): Promise<void> {
+  await tab(page, key).tap();
+  await expect(page.getByTestId(`tab-page-${index}`)).toHaveAttribute("aria-hidden", "false");
+}
+
+test.describe("the main tabs of the demo operator", () => {
+  test("land on 首页 with the default van, its mileage and battery; the title shows only there", async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn);
+    await expect(title(page)).toHaveText("西湖1号车");
+    await expect(page.getByTestId("mileage-line")).toHaveText(/^今日里程: \d+\.\d+KM$/);
+    await expect(page.getByTestId("battery-line")).toHaveText(/^剩余电量: \d+\.\d+%$/);
+    await expect(tab(page, "index")).toHaveAttribute("aria-current", "page");
+    for (const [key, index] of [
+      ["carWorkbench", 1],
+      ["my", 2],
+    ] as const) {
+      await showTab(page, key, index);
+      await expect(title(page)).toHaveText("");
+    }
+    await showTab(page, "index", 0);
+    await expect(title(page)).toHaveText("西湖1号车");
+  });
+
+  test("show 已连接 once the van connects, 未连接 when it drops, and reconnect by themselves", async ({
+    page,
+    standIn,
+  }) => {
+    test.setTimeout(60_000);
+    await openSignedIn(page, standIn);
+    const connection = page.getByTestId("connection-line");
+    await expect(connection).toHaveText("已连接", { timeout: 20_000 });
+    await settled(page);
+    await page.screenshot({ path: "test-results/main-dashboard.png" });
+    await fetch(`${standIn.url}/__dev/vehicles/${DEFAULT_VAN_VIN}/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ drop: true }),
+    });
+    await expect(connection).toHaveText("未连接");
+    await expect(connection).toHaveText("已连接", { timeout: 15_000 });
+  });
+
+  test("the vehicle menu lists the bound vans and switches the selection", async ({ page, standIn }) => {
+    await openSignedIn(page, standIn, withSecondVan(standIn));
+    await page.getByTestId("menu-button-menu_right").tap();
+    const menu = page.getByTestId("menu-menu_right");
+    await expect(menu.locator("[data-testid^=menu-row-car-]")).toHaveText(["西湖1号车", "滨江早市车"]);
+    await page.getByTestId("menu-row-car-1").tap();
+    await expect(menu).toHaveCount(0);
+    await expect(title(page)).toHaveText("滨江早市车");
+    await expect(page.getByTestId("connection-line")).toHaveText("未连接");
+  });
+
+  test("the message menu and the tiles open their screens", async ({ page, standIn }) => {
+    await openSignedIn(page, standIn);
+    const opens = [
+      { open: ["menu-button-menu_id", "menu-row-news"], route: "/NEWS_INFORMATION" },
+      { open: ["menu-button-menu_id", "menu-row-notice"], route: "/NOTICE_MESSAGE" },
+      { open: ["tile-light"], route: "/MACHINE_CONTROL" },
+      { open: ["tile-machine"], route: "/MACHINE_CONTROL" },
+    ];
+    for (const { open, route } of opens) {
+      for (const testId of open) await page.getByTestId(testId).tap();
+      await expect(unknownRoute(page)).toHaveText(route);
+      await page.getByRole("button", { name: "返回" }).tap();
+      await expect(page.locator("section.nav-screen")).toHaveCount(1);
+    }
+  });
+
+  test("the workbench pages through the vans with the arrows of the first and the last card", async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, withSecondVan(standIn));
+    await showTab(page, "carWorkbench", 1);
+    const left = page.getByTestId("arrow-left");
+    const right = page.getByTestId("arrow-right");
+    await expect(page.getByTestId("car-card")).toHaveCount(2);
+    await expect(left).toHaveCount(0);
+    await expect(right).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: "test-results/main-workbench.png" });
+
+    await right.tap();
+    await expect(right).toHaveCount(0);
+    await expect(left).toBeVisible();
+    await expect(page.getByTestId("car-card").nth(1)).toBeInViewport({ ratio: 0.9 });
+    await page.getByTestId("car-card").nth(1).getByTestId("card-edit").locator("button").tap();
+    await expect(unknownRoute(page)).toHaveText("/BINDING_CAR_INFO");
+  });
+});
+
+test("an operator without vans is offered the binding on both tabs and no vehicle menu", async ({
+  page,
+  standIn,
+}) => {
+  await openSignedIn(page, standIn, { phone: NO_VAN_PHONE });
+  await expect(page.getByTestId("tab-page-0").getByTestId("bind-car")).toBeVisible();
+  await expect(title(page)).toHaveText("");
+  await settled(page);
+  await page.screenshot({ path: "test-results/main-dashboard-no-van.png" });
+
+  await page.getByTestId("menu-button-menu_right").tap();
+  await expect(toast(page, "未绑定车辆,请先绑定车辆")).toHaveAttribute("data-kind", "error");
+  await expect(page.getByTestId("menu-menu_right")).toHaveCount(0);
+
+  await showTab(page, "carWorkbench", 1);
+  await expect(page.getByTestId("tab-page-1").getByTestId("bind-car")).toBeVisible();
+  await expect(page.getByTestId("carousel-arrows")).toHaveCount(0);
+  await page.getByTestId("tab-page-1").getByTestId("bind-car").locator("button").tap();
+  await expect(unknownRoute(page)).toHaveText("/BINDING_CAR_INDEX");
+});

@@ -1,0 +1,112 @@
+import { createHash } from "node:crypto";
+import { gunzipSync } from "node:zlib";
+import type { Page } from "@playwright/test";
+import { DEMO_PASSWORD, DEMO_PHONE, expect, openApp, type StandIn } from "./stand-in";
+
+async function tokenOf(standIn: StandIn, phone: string): Promise<string> {
+  const digest = phone === DEMO_PHONE ? createHash("sha512").update(DEMO_PASSWORD).digest("hex") : "";
+  const phoneCode = phone === DEMO_PHONE ? "" : await requestCode(standIn, phone);
+  const answer = await fetch(`${standIn.url}/api/auth/auth/login`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ phone, password: digest, phoneCode, loginType: 1 }),
+  });
+  const body = (await answer.json()) as { data: { token: string } };
+  return body.data.token;
+}
+
+async function requestCode(standIn: StandIn, phone: string): Promise<string> {
+  await fetch(`${standIn.url}/api/auth/auth/sms/${phone}`, { method: "PUT" });
+  return standIn.smsCode(phone);
+}
+
+/** The mesh link's permissions, answered "允许" before, so that no system dialog comes up. */
+const MESH_PERMISSIONS = ["bluetoothScan", "bluetoothConnect", "bluetoothAdvertise", "location"];
+
+/**
+ * Opens the app already signed in as `phone` (the demo operator unless told; another number signs up by
+ * SMS code and has no vehicle), so that it lands on the main tabs.
+ */
+export async function openSignedIn(
+  page: Page,
+  standIn: StandIn,
+  {
+    phone = DEMO_PHONE,
+    beforeOpening,
+  }: { phone?: string; beforeOpening?: (token: string) => Promise<void> } = {},
+): Promise<string> {
+  const token = await tokenOf(standIn, phone);
+  await beforeOpening?.(token);
+  await page.addInitScript(
+    ({ saved, granted }) => {
+      if (sessionStorage.getItem("signed-in-once")) return;
+      sessionStorage.setItem("signed-in-once", "1");
+      localStorage.setItem("lantu.secure.user_token", saved);
+      for (const name of granted) localStorage.setItem(`lantu.permission.${name}`, "granted");
+    },
+    { saved: token, granted: MESH_PERMISSIONS },
+  );
+  await openApp(page);
+  await expect(page.getByTestId("application-page")).toBeVisible();
+  await expect(page.locator("section.nav-screen")).toHaveCount(1);
+  return token;
+}
+
+/** Calls the stand-in's API as `token` would. */
+export async function callApi(
+  standIn: StandIn,
+  token: string,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
+  const answer = await fetch(`${standIn.url}/api${path}`, {
+    method,
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { "content-type": "application/json" }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return answer.json();
+}
+
+/** Binds the van with `vin` to the operator of `token` as scanning its sticker would, at a free mesh address. */
+export async function bindVan(standIn: StandIn, token: string, vin: string, carName: string): Promise<void> {
+  const payload = await (await fetch(`${standIn.url}/__dev/qr/${vin}.txt`)).text();
+  const sticker = JSON.parse(gunzipSync(Buffer.from(payload, "base64")).toString("utf8")) as {
+    owner: string;
+    meshJson: { netKeys: { key: string }[] };
+  };
+  const answer = (await callApi(standIn, token, "POST", "/message/app/zandrel/car/binding", {
+    ...EMPTY_BINDING,
+    carName,
+    owner: sticker.owner,
+    carVin: vin,
+    netKey: sticker.meshJson.netKeys[0]?.key ?? "",
+    meshAddress: 0x7000,
+  })) as { code: number; message: string };
+  expect(answer.code, answer.message).toBe(200);
+}
+
+const EMPTY_BINDING = {
+  id: "",
+  owner: "",
+  bluetoothDeviceCode: "",
+  carModelNum: "",
+  carNumber: "",
+  outwardColor: "",
+  internalColor: "",
+  seatArrange: "",
+  userId: "",
+  electricity: -1,
+  carImageUrl: "assets/images/home/car.png",
+  defaultCar: 0,
+  sequenceNumber: 0,
+  ivIndex: 0,
+  appKey: "",
+  status: 0,
+  createdTime: "",
+  mileToday: 0,
+  battery: 0,
+};

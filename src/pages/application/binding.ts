@@ -1,0 +1,20 @@
+import { Get } from "../../core/registry";
+import type { Bindings } from "../../core/route";
+import { SettingLogic } from "../setting/setting/logic";
+import { WorkbenchLogic } from "../workbench/logic";
+import { ApplicationLogic } from "./logic";
+import { ApplicationState } from "./state";
+
+/**
+ * The main tabs' controllers, each made when first found. The vehicle state is found through its
+ * controller, so whichever screen asks first gets the one the controller owns. The news list controller
+ * joins here with its screen.
+ */
+export class ApplicationBinding implements Bindings {
+  dependencies(): void {
+    Get.lazyPut(ApplicationLogic, () => new ApplicationLogic());
+    Get.lazyPut(ApplicationState, () => Get.find(ApplicationLogic).state);
+    Get.lazyPut(WorkbenchLogic, () => new WorkbenchLogic());
+    Get.lazyPut(SettingLogic, () => new SettingLogic());
+  }
+}

@@ -1,0 +1,113 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UserStore } from "../../common/store/user-store";
+import { AppOverlay } from "../../core/overlay";
+import { Get } from "../../core/registry";
+import { Global } from "../../global";
+import { BrowserPermissionStore } from "../../platform/permissions/browser-permission-store";
+import { BLUETOOTH_PERMISSIONS } from "../../platform/permissions/vehicle-link-permissions";
+import { openVehicleSession, type VehicleSession } from "../../sdk/mesh/testing/vehicle-session";
+import { ZandrelAPI } from "../../service/api/zandrel-api";
+import { ApplicationBinding } from "./binding";
+import { ApplicationLogic, RECONNECT_INTERVAL_MS } from "./logic";
+
+/** The browser's record of permission answers, which Node lacks. */
+class MemoryStorage {
+  private readonly items = new Map<string, string>();
+  getItem = (key: string) => this.items.get(key) ?? null;
+  setItem = (key: string, value: string) => void this.items.set(key, value);
+  removeItem = (key: string) => void this.items.delete(key);
+  clear = () => this.items.clear();
+}
+
+let session: VehicleSession;
+
+beforeEach(async () => {
+  vi.stubGlobal("localStorage", new MemoryStorage());
+  // The system bars are a page's look; Node has no page to paint them on.
+  vi.spyOn(Global, "setSystemUiWorkbench").mockResolvedValue();
+  session = await openVehicleSession();
+  vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+});
+afterEach(async () => {
+  if (Get.isRegistered(ApplicationLogic)) Get.delete(ApplicationLogic);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  await session.close();
+});
+
+const patiently = { timeout: 5_000, interval: 20 };
+
+function grant(...names: string[]): void {
+  for (const name of names) BrowserPermissionStore.save(name, "granted");
+}
+
+/**
+ * The main tabs entered: the binding's registrations, with the controller on the vehicle's socket, made
+ * by its first `find` (its `onReady` follows as after a first frame).
+ */
+function enterMainTabs(): ApplicationLogic {
+  Get.lazyPut(ApplicationLogic, () => new ApplicationLogic({ channel: session.channel }));
+  new ApplicationBinding().dependencies();
+  return Get.find(ApplicationLogic);
+}
+
+const requestsOf = (method: string) =>
+  session.channel.requests.filter((request) => request.method === method);
+
+describe("ApplicationLogic on the stand-in and the virtual vehicle", () => {
+  it("selects the default van, fetches its status and version, and connects its mesh", async () => {
+    grant(...BLUETOOTH_PERMISSIONS, "location");
+    const { state } = enterMainTabs();
+    await vi.waitFor(() => expect(state.isConnect.value).toBe(true), patiently);
+    expect(state.selectedCar.value.id).toBe(session.car.id);
+    expect(state.bindingCarList.value.list?.length).toBeGreaterThan(0);
+    expect(state.selectedCarBattery.value).toBeGreaterThanOrEqual(0);
+    expect(state.selectedCar.value.battery).toBe(state.selectedCarBattery.value);
+    expect(state.uiVersionValue.value).not.toBe("");
+    expect(state.uiChangeValue.value).toBe(true);
+    expect([state.bluetoothState.value, state.locationState.value]).toEqual([true, true]);
+    expect(UserStore.to.getMeshNetConfig(session.car.id)).toBe(session.meshText);
+  });
+
+  it("brings a dropped connection back on the next reconnect check", async () => {
+    grant(...BLUETOOTH_PERMISSIONS, "location");
+    const { state } = enterMainTabs();
+    await vi.waitFor(() => expect(state.isConnect.value).toBe(true), patiently);
+    await session.faults({ drop: true });
+    await vi.waitFor(() => expect(state.isConnect.value).toBe(false), patiently);
+    const imports = requestsOf("importMesh").length;
+    vi.advanceTimersByTime(RECONNECT_INTERVAL_MS);
+    expect(state.meshInitFlag.value).toBe(true);
+    await vi.waitFor(() => expect(state.isConnect.value).toBe(true), patiently);
+    expect(requestsOf("importMesh")).toHaveLength(imports + 1);
+  });
+
+  it("with location refused keeps Bluetooth granted, and the reconnect checks do nothing", async () => {
+    grant(...BLUETOOTH_PERMISSIONS);
+    const { state } = enterMainTabs();
+    await vi.waitFor(
+      () => expect(AppOverlay.entries.value.some((e) => e.kind === "dialog")).toBe(true),
+      patiently,
+    );
+    expect(AppOverlay.handleBack()).toBe(true);
+    await vi.waitFor(() => expect(state.bluetoothState.value).toBe(true), patiently);
+    expect(state.locationState.value).toBe(false);
+    expect(BrowserPermissionStore.status("location")).toBe("denied");
+    vi.advanceTimersByTime(3 * RECONNECT_INTERVAL_MS);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(state.meshInitFlag.value).toBe(false);
+    expect(session.channel.requests).toEqual([]);
+    expect(state.isConnect.value).toBe(false);
+  });
+
+  it("takes a cached mesh text without asking the back end", async () => {
+    grant(...BLUETOOTH_PERMISSIONS, "location");
+    UserStore.to.setMeshNetConfig(session.car.id, session.meshText);
+    const findMeshJson = vi.spyOn(ZandrelAPI, "findMeshJson");
+    const { state } = enterMainTabs();
+    await vi.waitFor(() => expect(state.isConnect.value).toBe(true), patiently);
+    expect(findMeshJson).not.toHaveBeenCalled();
+  });
+});

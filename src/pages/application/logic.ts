@@ -1,0 +1,216 @@
+import { EventBusManager } from "../../common/utils/event-bus";
+import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
+import { CustomMenuButton } from "../../common/widgets/menu/custom-menu-button";
+import { toastInfo } from "../../common/widgets/toast";
+import { GetLifeCycle } from "../../core/lifecycle";
+import { Nav } from "../../core/navigator";
+import { ever } from "../../core/rx";
+import { tr } from "../../core/translations";
+import { Global } from "../../global";
+import type { MeshChannel, MeshPermissionCall } from "../../platform/mesh/mesh-channel";
+import { meshChannel } from "../../platform/mesh/open-mesh-channel";
+import { ZandrelAPI } from "../../service/api/zandrel-api";
+import { BindingCarRequestDTO } from "../../service/model/common/page-requests";
+import { BindingCarDTO } from "../../service/model/zandrel/binding-car-dto";
+import { BindingCarPageListResponseDTO } from "../../service/model/zandrel/binding-car-page-list-response-dto";
+import { ZandrelCarStatusDTO } from "../../service/model/zandrel/zandrel-car-status-dto";
+import { HttpTool } from "../api/http-tool";
+import { BOTTOM_TABS } from "./bottom-tabs";
+import { checkCarUiVersion } from "./car-ui-cache";
+import { findMeshNet } from "./mesh-net-source";
+import { ensureBluetooth, ensureLocation, PermissionText } from "./mesh-permission-flow";
+import { readRecord } from "./read-record";
+import { ApplicationState } from "./state";
+import { TabPager } from "./tab-pager";
+
+/** While the mesh is down, the reconnect check runs this often. */
+export const RECONNECT_INTERVAL_MS = 10_000;
+
+export const CAR_LIST_FAILED = "获取绑定车辆失败";
+export const CAR_STATUS_FAILED = "获取车辆状态失败";
+const LOCKED_STATUS = 1;
+
+/**
+ * The main tabs' controller. It owns the vehicle state: it loads the bound vehicles and selects the default
+ * one, fetches its status and the version of its control screen, asks for the permissions the mesh needs,
+ * brings the vehicle's mesh network up and keeps reconnecting while it is down.
+ */
+export class ApplicationLogic extends GetLifeCycle {
+  readonly state: ApplicationState;
+  readonly tabTitles: string[] = [];
+  readonly bottomTabs = BOTTOM_TABS;
+  pageController = new TabPager(0);
+  private readonly channel: MeshChannel;
+  private readonly reconnectTimers = new Set<ReturnType<typeof setInterval>>();
+  private stopWatchingConnection = () => {};
+  private stopPermissionCalls = () => {};
+
+  constructor({ channel = meshChannel() }: { channel?: MeshChannel } = {}) {
+    super();
+    this.channel = channel;
+    this.state = new ApplicationState(channel);
+  }
+
+  override onInit(): void {
+    this.tabTitles.push(...BOTTOM_TABS.map((tab) => tr(tab.captionKey)));
+    this.pageController = new TabPager(this.state.page.peek());
+    this.stopPermissionCalls = this.channel.onPermissionCall((call) => this._onPermissionCall(call));
+  }
+
+  override onReady(): void {
+    void this.findMyCar();
+    void Global.setSystemUiWorkbench();
+    this.pageController.jumpToPage(0);
+    this.stopWatchingConnection = ever(this.state.isConnect, (connected) => {
+      if (connected) OrvaneLogger.info(" connect  mesh  ok");
+      else this.startConnect();
+    });
+  }
+
+  override onClose(): void {
+    this.pageController.dispose();
+    this.stopPermissionCalls();
+    this.stopWatchingConnection();
+    for (const timer of this.reconnectTimers) clearInterval(timer);
+    this.reconnectTimers.clear();
+    this.state.meshSdkService.clearUnSubscribe();
+    EventBusManager.instance.destroy();
+  }
+
+  /** Reloads the bound vehicles and selects the one marked as default. */
+  async findMyCar(): Promise<void> {
+    const answer = await ZandrelAPI.findCarList(BindingCarRequestDTO.create({ pageNum: 1, pageSize: 1000 }));
+    if (answer.code !== 200) {
+      HttpTool.process(answer.code, CAR_LIST_FAILED);
+      return;
+    }
+    const page = readRecord(BindingCarPageListResponseDTO, answer.data);
+    if (!page) return;
+    this.state.bindingCarList.value = page;
+    const cars = page.list ?? [];
+    if (cars.length === 0) {
+      this.state.selectedCar.value = BindingCarDTO.create();
+      return;
+    }
+    for (const car of cars.filter((candidate) => candidate.defaultCar === 1)) {
+      this.state.selectedCar.value = car;
+      this.state.isConnect.value = false;
+      void this.findCarStatus();
+      this.showCarName();
+      void this.initMeshNet();
+      void this.findCarUiVersion();
+    }
+  }
+
+  /** Makes `car` the selected vehicle and brings its mesh up. */
+  selectCar(car: BindingCarDTO): void {
+    this.state.selectedCar.value = car;
+    this.state.isConnect.value = false;
+    this.state.meshInitFlag.value = false;
+    void this.findCarUiVersion();
+    void this.initMeshNet();
+    void this.findCarStatus();
+    this.showCarName();
+    this.clearCarData();
+    CustomMenuButton.closeCurrentMenu();
+  }
+
+  clearCarData(): void {
+    const { state } = this;
+    state.carStatus.value = false;
+    state.carImages.value = new Map();
+    state.lightImages.value = new Map();
+    state.lightCommand.value = new Map();
+    state.lightFlag.value = new Map();
+    state.showCarImages.value = [];
+    state.showCarTopImages.value = [];
+    state.uiChangeValue.value = true;
+  }
+
+  async findCarStatus(): Promise<void> {
+    const car = this.state.selectedCar.peek();
+    const answer = await ZandrelAPI.findCarStatus(car.carVin ?? "");
+    if (answer.code !== 200) {
+      HttpTool.process(answer.code, CAR_STATUS_FAILED);
+      return;
+    }
+    const status = readRecord(ZandrelCarStatusDTO, answer.data);
+    if (!status) return;
+    car.mileToday = status.mileToday;
+    car.battery = status.battery;
+    this.state.selectedCar.refresh();
+    this.state.selectedCarMileToday.value = status.mileToday;
+    this.state.selectedCarBattery.value = status.battery;
+    this.state.carStatus.value = status.status === LOCKED_STATUS;
+  }
+
+  findCarUiVersion(): Promise<void> {
+    return checkCarUiVersion(this.state, this.state.selectedCar.peek());
+  }
+
+  /** The permissions, then the mesh set-up of the selected vehicle. */
+  async initMeshNet(): Promise<void> {
+    const car = this.state.selectedCar.peek();
+    const net = await findMeshNet(car);
+    if (!net) return;
+    if (!(await ensureBluetooth(this.state))) return;
+    if (!(await ensureLocation(this.state))) return;
+    const { meshText, netKey, appKey } = net;
+    void this.state.meshSdkService.initMeshSdk(
+      meshText,
+      netKey,
+      appKey,
+      car.sequenceNumber,
+      car.ivIndex,
+      car.meshAddress,
+    );
+  }
+
+  /**
+   * Checks every 10 seconds until the mesh is up: once both permissions are there, the first check sets
+   * the mesh up again and later ones restart the scan. Every disconnection starts one more such timer.
+   */
+  startConnect(): void {
+    const timer = setInterval(() => this._reconnectTick(timer), RECONNECT_INTERVAL_MS);
+    this.reconnectTimers.add(timer);
+  }
+
+  /** The title of the main tabs: the vehicle's name on the first tab, nothing on the others. */
+  showCarName(): string {
+    return this.state.page.peek() === 0 ? this.state.selectedCar.peek().carName : "";
+  }
+
+  showBottomSheetNews(): void {
+    void Nav.toNamed("/NEWS_INFORMATION");
+  }
+
+  handleNavBarTap(index: number): void {
+    this.pageController.jumpToPage(index);
+  }
+
+  handlePageChanged(index: number): void {
+    this.state.page.value = index;
+  }
+
+  private _reconnectTick(timer: ReturnType<typeof setInterval>): void {
+    const { state } = this;
+    if (state.isConnect.peek()) {
+      OrvaneLogger.info("retry connect application mesh");
+      clearInterval(timer);
+      this.reconnectTimers.delete(timer);
+      return;
+    }
+    if (!state.bluetoothState.peek() || !state.locationState.peek()) return;
+    if (state.meshInitFlag.peek()) {
+      void state.meshSdkService.startScan();
+      return;
+    }
+    state.meshInitFlag.value = true;
+    void this.initMeshNet();
+  }
+
+  private _onPermissionCall(call: MeshPermissionCall): void {
+    if (call === "onPermissionsGranted") void this.state.meshSdkService.startScan();
+    else toastInfo(PermissionText.locationRefused);
+  }
+}

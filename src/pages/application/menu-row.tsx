@@ -1,0 +1,35 @@
+import type { ReactNode } from "react";
+import { OrvaneInkWell } from "../../common/widgets/inkwell";
+import { Palette } from "../../common/widgets/palette";
+import { OrvaneText } from "../../common/widgets/text";
+import { sp } from "../../core/screen";
+
+/** The height of a popup menu row, in logical pixels. */
+export const MENU_ROW_HEIGHT = 50;
+
+/** A row of a title-bar popup menu. */
+export function MenuRow({
+  label,
+  testId,
+  onTap,
+}: {
+  label: string;
+  testId: string;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <OrvaneInkWell onTap={onTap} highlightColor={Palette.titleBar}>
+      <div
+        data-testid={testId}
+        style={{ height: MENU_ROW_HEIGHT, padding: "0 14px", display: "flex", alignItems: "center" }}
+      >
+        <OrvaneText text={label} fontSize={sp(15)} textAlign="left" />
+      </div>
+    </OrvaneInkWell>
+  );
+}
+
+/** The one-pixel line between two rows. */
+export function MenuDivider(): ReactNode {
+  return <div aria-hidden="true" style={{ height: 1, margin: "0 12px", background: Palette.inputFill }} />;
+}

@@ -1,0 +1,2 @@
+/** The dashboard draws from the vehicle state alone; it keeps nothing of its own. */
+export class AppIndexState {}

@@ -1,0 +1,70 @@
+import type { ReactNode } from "react";
+import { btnFlatButtonWidget } from "../../../common/widgets/button";
+import { Palette } from "../../../common/widgets/palette";
+import { DESIGN_WIDTH, h, sp, w } from "../../../core/screen";
+
+const BUTTON_WIDTH = 120;
+
+/** Asks before the account is cancelled: "确认" or "取消". */
+export function LogOffDialog({
+  onConfirm,
+  onCancel,
+}: {
+  onConfirm: () => void;
+  onCancel: () => void;
+}): ReactNode {
+  return (
+    <div
+      role="alertdialog"
+      aria-modal="true"
+      data-testid="log-off-dialog"
+      style={{
+        width: w(DESIGN_WIDTH * 0.8),
+        height: h(200),
+        borderRadius: 16,
+        background: Palette.white,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "space-evenly",
+        padding: `0 ${w(16)}px`,
+        boxSizing: "border-box",
+        boxShadow: "0 18px 48px rgba(17, 17, 27, 0.22)",
+      }}
+    >
+      <p
+        style={{
+          margin: 0,
+          whiteSpace: "pre-line",
+          textAlign: "center",
+          fontSize: sp(16),
+          lineHeight: 1.5,
+          color: Palette.textDark,
+        }}
+      >
+        {"确认注销账号吗？\n\n注销后,账号相关信息将全部删除。"}
+      </p>
+      <div style={{ display: "flex", gap: 50 }}>
+        <span data-testid="log-off-confirm">
+          {btnFlatButtonWidget(onConfirm, "确认", BUTTON_WIDTH, {
+            height: 44,
+            fontSize: 16,
+            gbColor: Palette.primary,
+            borderColor: Palette.primary,
+            borderWidth: 1,
+          })}
+        </span>
+        <span data-testid="log-off-cancel">
+          {btnFlatButtonWidget(onCancel, "取消", BUTTON_WIDTH, {
+            height: 44,
+            fontSize: 16,
+            gbColor: "#FFF8E1",
+            fontColor: Palette.primary,
+            borderColor: Palette.primary,
+            borderWidth: 1,
+          })}
+        </span>
+      </div>
+    </div>
+  );
+}

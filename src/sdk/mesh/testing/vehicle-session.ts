@@ -1,0 +1,134 @@
+import { WebSocket as NodeWebSocket } from "ws";
+import { Rx } from "../../../core/rx";
+import type { MeshReceivedMessage } from "../../../platform/mesh/mesh-channel";
+import { MESH_SOCKET_PATH } from "../../../platform/mesh/mesh-socket-url";
+import { SocketMeshChannel } from "../../../platform/mesh/socket-mesh-channel";
+import { LoginAPI } from "../../../service/api/login-api";
+import { ZandrelAPI } from "../../../service/api/zandrel-api";
+import { BindingCarRequestDTO } from "../../../service/model/common/page-requests";
+import { LoginDTO } from "../../../service/model/user/login-dto";
+import { TokenInfo } from "../../../service/model/user/token-info";
+import type { BindingCarDTO } from "../../../service/model/zandrel/binding-car-dto";
+import { BindingCarPageListResponseDTO } from "../../../service/model/zandrel/binding-car-page-list-response-dto";
+import { type MeshKeys, meshKeysOfText } from "../../../service/model/zandrel/mesh-keys";
+import { ZandrelCarMeshDTO } from "../../../service/model/zandrel/zandrel-car-mesh-dto";
+import { newDevice, startNodeApp } from "../../../test/node-app";
+import { DEMO_PASSWORD, DEMO_PHONE, type StandIn, startStandIn } from "../../../test/stand-in";
+import { MeshSdkService } from "../mesh-sdk-service";
+import type { MeshVehicleLink } from "../mesh-vehicle-link";
+import { RecordingMeshChannel } from "./recording-mesh-channel";
+
+/** What the virtual vehicle's admin API tells about one phone on the van. */
+export interface PhoneOnVan {
+  connection: "idle" | "scanning" | "connected";
+  proxyFilter: boolean;
+  sequenceNumber: number | null;
+  ivIndex: number | null;
+}
+
+/** The vehicle state the service writes into, keeping every message it hands on. */
+export interface TestVehicleLink extends MeshVehicleLink {
+  messages: MeshReceivedMessage[];
+}
+
+/**
+ * The demo operator signed in on a fresh stand-in, with the mesh service of the app talking to the
+ * virtual vehicle of the operator's default van over the real socket.
+ */
+export interface VehicleSession {
+  standIn: StandIn;
+  car: BindingCarDTO;
+  meshText: string;
+  keys: MeshKeys;
+  link: TestVehicleLink;
+  channel: RecordingMeshChannel;
+  service: MeshSdkService;
+  /** `initMeshSdk` with the default van's mesh network and counters, as the application controller runs it. */
+  startMesh(): Promise<void>;
+  /** The phone as the van sees it. */
+  phone(): Promise<PhoneOnVan>;
+  faults(faults: Record<string, unknown>): Promise<void>;
+  /** The operator's bound vans as the back end now holds them. */
+  boundCars(): Promise<BindingCarDTO[]>;
+  close(): Promise<void>;
+}
+
+async function signIn(app: Awaited<ReturnType<typeof startNodeApp>>): Promise<void> {
+  const answer = await LoginAPI.login(LoginDTO.create({ phone: DEMO_PHONE, password: DEMO_PASSWORD }));
+  const { token, userInfo } = TokenInfo.fromJson(answer.data);
+  await app.user.setToken(token);
+  await app.user.saveProfile(userInfo);
+}
+
+async function boundCars(): Promise<BindingCarDTO[]> {
+  const answer = await ZandrelAPI.findCarList(BindingCarRequestDTO.create({ pageSize: 1000 }));
+  return BindingCarPageListResponseDTO.fromJson(answer.data).list ?? [];
+}
+
+async function meshOf(car: BindingCarDTO): Promise<{ meshText: string; keys: MeshKeys }> {
+  const answer = await ZandrelAPI.findMeshJson(car.netKey, car.appKey ?? "");
+  const meshText = ZandrelCarMeshDTO.fromJson(answer.data).meshJson;
+  const keys = meshKeysOfText(meshText);
+  if (!keys) throw new Error("the seeded mesh network has no keys");
+  return { meshText, keys };
+}
+
+function socketUrl(standIn: StandIn): string {
+  return `${standIn.apiUrl.replace(/^http/, "ws").replace(/\/api$/, "")}${MESH_SOCKET_PATH}`;
+}
+
+/** Runs in the Node environment, where the browser's WebSocket is the `ws` client. */
+export async function openVehicleSession(): Promise<VehicleSession> {
+  globalThis.WebSocket ??= NodeWebSocket as unknown as typeof WebSocket;
+  const standIn = await startStandIn();
+  const app = await startNodeApp(newDevice(), { baseUrl: standIn.apiUrl });
+  await signIn(app);
+  const car = (await boundCars()).find((bound) => bound.defaultCar === 1);
+  if (!car?.carVin) throw new Error("the demo operator has no default van");
+  const vin = car.carVin;
+  const { meshText, keys } = await meshOf(car);
+  // A faster van finds its proxy node sooner; nothing here waits for a mechanism to move.
+  await standIn.dev("POST", `/vehicles/${vin}/speed`, { speed: 20 });
+  const socket = new SocketMeshChannel(socketUrl(standIn), { reconnectDelayMs: 50 });
+  const channel = new RecordingMeshChannel(socket);
+  const messages: MeshReceivedMessage[] = [];
+  const link: TestVehicleLink = {
+    isConnect: new Rx(false),
+    selectedCarId: () => car.id,
+    onMessage: (message) => messages.push(message),
+    messages,
+  };
+  const service = new MeshSdkService(link, channel);
+  return {
+    standIn,
+    car,
+    meshText,
+    keys,
+    link,
+    channel,
+    service,
+    startMesh: () =>
+      service.initMeshSdk(
+        meshText,
+        keys.netKey,
+        keys.appKey,
+        car.sequenceNumber,
+        car.ivIndex,
+        car.meshAddress,
+      ),
+    async phone() {
+      const van = (await standIn.dev("GET", `/vehicles/${vin}`)) as { phones: PhoneOnVan[] };
+      const [phone] = van.phones;
+      if (!phone) throw new Error("no phone on the van");
+      return phone;
+    },
+    async faults(faults) {
+      await standIn.dev("POST", `/vehicles/${vin}/faults`, faults);
+    },
+    boundCars,
+    async close() {
+      socket.close();
+      await standIn.close();
+    },
+  };
+}
