@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { gunzipSync } from "node:zlib";
 import type { Page } from "@playwright/test";
+import { bindingRecord } from "../devserver/test/binding-record";
 import { DEMO_PASSWORD, DEMO_PHONE, expect, openApp, type StandIn } from "./stand-in";
 
 async function tokenOf(standIn: StandIn, phone: string): Promise<string> {
@@ -78,35 +79,16 @@ export async function bindVan(standIn: StandIn, token: string, vin: string, carN
     owner: string;
     meshJson: { netKeys: { key: string }[] };
   };
-  const answer = (await callApi(standIn, token, "POST", "/message/app/zandrel/car/binding", {
-    ...EMPTY_BINDING,
+  const record = bindingRecord({
     carName,
     owner: sticker.owner,
     carVin: vin,
     netKey: sticker.meshJson.netKeys[0]?.key ?? "",
     meshAddress: 0x7000,
-  })) as { code: number; message: string };
+  });
+  const answer = (await callApi(standIn, token, "POST", "/message/app/zandrel/car/binding", record)) as {
+    code: number;
+    message: string;
+  };
   expect(answer.code, answer.message).toBe(200);
 }
-
-const EMPTY_BINDING = {
-  id: "",
-  owner: "",
-  bluetoothDeviceCode: "",
-  carModelNum: "",
-  carNumber: "",
-  outwardColor: "",
-  internalColor: "",
-  seatArrange: "",
-  userId: "",
-  electricity: -1,
-  carImageUrl: "assets/images/home/car.png",
-  defaultCar: 0,
-  sequenceNumber: 0,
-  ivIndex: 0,
-  appKey: "",
-  status: 0,
-  createdTime: "",
-  mileToday: 0,
-  battery: 0,
-};

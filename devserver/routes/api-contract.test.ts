@@ -1,11 +1,12 @@
 import sharp from "sharp";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { identityCheckCharacter } from "../accounts/identity-number";
 import { sha512Hex } from "../accounts/password-hash";
 import { VANS } from "../seed/vans";
 import { bindingRecord } from "../test/binding-record";
 import { scanVan } from "../test/qr-decode";
 import { signUpBySms } from "../test/sign-up";
+import { registerSignedInServer } from "../test/signed-in-server";
 import { createTestClock } from "../test/test-clock";
 import {
   DEMO_PHONE,
@@ -14,8 +15,6 @@ import {
   type RequestOptions,
   SECOND_PASSWORD,
   SECOND_PHONE,
-  startTestServer,
-  type TestServer,
 } from "../test/test-server";
 
 /**
@@ -25,24 +24,23 @@ import {
 
 const [firstVan, , , freeVan] = VANS as [(typeof VANS)[0], unknown, unknown, (typeof VANS)[0]];
 const clock = createTestClock();
-let server: TestServer;
-let token: string;
+const signedIn = registerSignedInServer({ clock });
 let phoneCounter = 0;
 
 const newPhone = () => `1370000${String(1000 + ++phoneCounter)}`;
 
 /** A van's network key as its QR code carries it. */
 async function netKeyOf(vin: string): Promise<{ netKey: string; appKey: string }> {
-  const first = (await scanVan(server, vin)).meshJson.netKeys[0];
+  const first = (await scanVan(signedIn.server, vin)).meshJson.netKeys[0];
   return { netKey: first?.key ?? "", appKey: first?.appKeys[0] ?? "" };
 }
 
 async function dingTalkCode(): Promise<{ code: string; state: string }> {
-  const approved = await server.request("POST", "/connect/oauth2/sns_authorize/approve", {
+  const approved = await signedIn.server.request("POST", "/connect/oauth2/sns_authorize/approve", {
     body: {
       appid: "dingdemo7k2x9lt4",
       state: "orvane_cloud",
-      redirectUri: `${server.url}/api/auth/auth/callback/dingtalk/orvane_app`,
+      redirectUri: `${signedIn.server.url}/api/auth/auth/callback/dingtalk/orvane_app`,
       openId: "dt-open-7Q2K9LXF",
     },
   });
@@ -124,14 +122,14 @@ const CASES: EndpointCase[] = [
     name: "logout",
     method: "DELETE",
     path: "/auth/auth/logout",
-    prepare: async () => ({ token: await server.signIn() }),
+    prepare: async () => ({ token: await signedIn.server.signIn() }),
     check: (data) => expect(data).toBeNull(),
   },
   {
     name: "account cancellation",
     method: "POST",
     path: "/auth/auth/account/cancel",
-    prepare: async () => ({ token: await signUpBySms(server, newPhone()) }),
+    prepare: async () => ({ token: await signUpBySms(signedIn.server, newPhone()) }),
     check: (data) => expect(data).toBeNull(),
   },
   {
@@ -142,7 +140,10 @@ const CASES: EndpointCase[] = [
     query: { key: "" },
     check: (data) => {
       expect(data).toHaveLength(2);
-      expect(data[0]).toMatchObject({ configKey: "NET_ADDRESS", configValue: { url: `${server.url}/api` } });
+      expect(data[0]).toMatchObject({
+        configKey: "NET_ADDRESS",
+        configValue: { url: `${signedIn.server.url}/api` },
+      });
     },
   },
   {
@@ -153,10 +154,10 @@ const CASES: EndpointCase[] = [
     body: { email: "", phone: "13700000000", oldPassword: "", password: "newpass1", checkCode: "000000" },
     prepare: async () => {
       const phone = newPhone();
-      await signUpBySms(server, phone);
+      await signUpBySms(signedIn.server, phone);
       clock.advance(61_000);
-      await server.api("PUT", `/auth/auth/sms/${phone}`);
-      const code = (await server.request("GET", `/__dev/sms/${phone}`)).body.data.code;
+      await signedIn.server.api("PUT", `/auth/auth/sms/${phone}`);
+      const code = (await signedIn.server.request("GET", `/__dev/sms/${phone}`)).body.data.code;
       return { body: { email: "", phone, oldPassword: "", password: "newpass1", checkCode: code } };
     },
     missing: "checkCode",
@@ -168,7 +169,7 @@ const CASES: EndpointCase[] = [
     method: "PUT",
     path: "/system/back/system/user/manual/updatePwd",
     body: { email: "", phone: "", oldPassword: "", password: sha512Hex("fresh-pass"), checkCode: "" },
-    prepare: async () => ({ token: await signUpBySms(server, newPhone()) }),
+    prepare: async () => ({ token: await signUpBySms(signedIn.server, newPhone()) }),
     missing: "password",
     wrongType: ["oldPassword", 1],
     check: (data) => expect(data).toBeNull(),
@@ -184,7 +185,8 @@ const CASES: EndpointCase[] = [
     method: "POST",
     path: "/system/back/system/user/manual/avatar",
     prepare: async () => ({ rawBody: await pngForm() }),
-    check: (data) => expect(data).toMatch(new RegExp(`^${server.url}/uploads/avatars/10001-\\w+\\.png$`)),
+    check: (data) =>
+      expect(data).toMatch(new RegExp(`^${signedIn.server.url}/uploads/avatars/10001-\\w+\\.png$`)),
   },
   {
     name: "bound vans",
@@ -222,8 +224,8 @@ const CASES: EndpointCase[] = [
     body: bindingRecord({ owner: freeVan.owner, carVin: freeVan.vin, defaultCar: 1, meshAddress: 40 }),
     prepare: async () => {
       const { netKey, appKey } = await netKeyOf(freeVan.vin);
-      const address = await server.api("GET", "/message/app/zandrel/mesh/meshAddress", {
-        token,
+      const address = await signedIn.server.api("GET", "/message/app/zandrel/mesh/meshAddress", {
+        token: signedIn.token,
         query: { netKey },
       });
       const meshAddress = address.body.data + 1;
@@ -247,7 +249,7 @@ const CASES: EndpointCase[] = [
     name: "unbinding",
     method: "DELETE",
     path: "/message/app/zandrel/car/3",
-    prepare: async () => ({ token: await server.signIn(SECOND_PHONE, SECOND_PASSWORD), body: {} }),
+    prepare: async () => ({ token: await signedIn.server.signIn(SECOND_PHONE, SECOND_PASSWORD), body: {} }),
     check: (data) => expect(data).toBeNull(),
   },
   {
@@ -306,7 +308,7 @@ const CASES: EndpointCase[] = [
     path: "/message/app/zandrel/carMesh/save",
     body: { netKey: "0".repeat(32), appKey: "", meshJson: "{}" },
     prepare: async () => {
-      const scanned = await scanVan(server, firstVan.vin);
+      const scanned = await scanVan(signedIn.server, firstVan.vin);
       const { netKey, appKey } = await netKeyOf(firstVan.vin);
       return { body: { netKey, appKey, meshJson: JSON.stringify(scanned.meshJson) } };
     },
@@ -321,7 +323,7 @@ const CASES: EndpointCase[] = [
     query: { vehicleId: firstVan.vin },
     missing: "vehicleId",
     check: (data) => {
-      expect(data.urlPrefix).toBe(server.url);
+      expect(data.urlPrefix).toBe(signedIn.server.url);
       expect(data.buttons.top[0]).toMatchObject({ identifier: "roof", mac: "0002" });
     },
   },
@@ -458,12 +460,6 @@ const CASES: EndpointCase[] = [
   },
 ];
 
-beforeAll(async () => {
-  server = await startTestServer({ clock });
-  token = await server.signIn();
-});
-afterAll(() => server.close());
-
 function withoutKey(record: Record<string, unknown>, key: string): Record<string, unknown> {
   const { [key]: _dropped, ...rest } = record;
   return rest;
@@ -474,8 +470,8 @@ describe.sequential("every endpoint", () => {
     describe(endpoint.name, () => {
       it("answers its main path", async () => {
         const prepared = (await endpoint.prepare?.()) ?? {};
-        const answer = await server.api(endpoint.method, prepared.path ?? endpoint.path, {
-          token,
+        const answer = await signedIn.server.api(endpoint.method, prepared.path ?? endpoint.path, {
+          token: signedIn.token,
           ...(endpoint.body ? { body: endpoint.body } : {}),
           ...(endpoint.query ? { query: endpoint.query } : {}),
           ...prepared,
@@ -489,8 +485,8 @@ describe.sequential("every endpoint", () => {
       const sent = (endpoint.body ?? endpoint.query ?? {}) as Record<string, unknown>;
       if (missing) {
         it(`refuses a request without "${missing}"`, async () => {
-          const answer = await server.api(endpoint.method, endpoint.path, {
-            token,
+          const answer = await signedIn.server.api(endpoint.method, endpoint.path, {
+            token: signedIn.token,
             [part]: withoutKey(sent, missing),
           });
           expect(answer.status).toBe(400);
@@ -500,8 +496,8 @@ describe.sequential("every endpoint", () => {
       }
       if (wrongType) {
         it(`refuses "${wrongType[0]}" of the wrong type`, async () => {
-          const answer = await server.api(endpoint.method, endpoint.path, {
-            token,
+          const answer = await signedIn.server.api(endpoint.method, endpoint.path, {
+            token: signedIn.token,
             [part]: { ...sent, [wrongType[0]]: wrongType[1] },
           });
           expect(answer.status).toBe(400);
@@ -510,7 +506,7 @@ describe.sequential("every endpoint", () => {
       }
       if (!endpoint.public) {
         it("answers HTTP 401 without a token", async () => {
-          const answer = await server.api(endpoint.method, endpoint.path, {
+          const answer = await signedIn.server.api(endpoint.method, endpoint.path, {
             ...(endpoint.body ? { body: endpoint.body } : {}),
             ...(endpoint.query ? { query: endpoint.query } : {}),
           });

@@ -1,14 +1,8 @@
 import sharp from "sharp";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "../test/test-server";
+import { describe, expect, it } from "vitest";
+import { registerSignedInServer } from "../test/signed-in-server";
 
-let server: TestServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.signIn();
-});
-afterAll(() => server.close());
+const signedIn = registerSignedInServer();
 
 function form(bytes: Buffer, type: string, field = "avatarfile"): FormData {
   const data = new FormData();
@@ -17,7 +11,10 @@ function form(bytes: Buffer, type: string, field = "avatarfile"): FormData {
 }
 
 const upload = (body: FormData) =>
-  server.api("POST", "/system/back/system/user/manual/avatar", { token, rawBody: body });
+  signedIn.server.api("POST", "/system/back/system/user/manual/avatar", {
+    token: signedIn.token,
+    rawBody: body,
+  });
 
 describe("avatar upload", () => {
   it("keeps the picture, serves it back and puts its URL in the profile", async () => {
@@ -29,7 +26,9 @@ describe("avatar upload", () => {
     const served = await fetch(answer.body.data);
     expect(served.status).toBe(200);
     expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);
-    const profile = await server.api("GET", "/system/app/system/user/getInfo", { token });
+    const profile = await signedIn.server.api("GET", "/system/app/system/user/getInfo", {
+      token: signedIn.token,
+    });
     expect(profile.body.data.avatar).toBe(answer.body.data);
   });
 
@@ -65,7 +64,10 @@ describe("avatar upload", () => {
     const misnamed = await upload(form(png, "image/png", "file"));
     expect(misnamed.status).toBe(400);
     expect(misnamed.body.message).toContain("avatarfile");
-    const json = await server.api("POST", "/system/back/system/user/manual/avatar", { token, body: {} });
+    const json = await signedIn.server.api("POST", "/system/back/system/user/manual/avatar", {
+      token: signedIn.token,
+      body: {},
+    });
     expect(json.status).toBe(415);
   });
 });

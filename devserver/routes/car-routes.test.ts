@@ -1,14 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { VANS } from "../seed/vans";
 import { bindingRecord } from "../test/binding-record";
 import { scanVan } from "../test/qr-decode";
-import {
-  pageRequest,
-  SECOND_PASSWORD,
-  SECOND_PHONE,
-  startTestServer,
-  type TestServer,
-} from "../test/test-server";
+import { registerSignedInServer } from "../test/signed-in-server";
+import { pageRequest, SECOND_PASSWORD, SECOND_PHONE } from "../test/test-server";
 
 const [firstVan, secondVan, ningboVan, freeVan] = VANS as [
   (typeof VANS)[0],
@@ -17,17 +12,10 @@ const [firstVan, secondVan, ningboVan, freeVan] = VANS as [
   (typeof VANS)[0],
 ];
 
-let server: TestServer;
-let token: string;
+const signedIn = registerSignedInServer({ freshForEachTest: true });
 
-beforeEach(async () => {
-  server = await startTestServer();
-  token = await server.signIn();
-});
-afterEach(() => server.close());
-
-async function boundVans(as = token, carName: string | null = null) {
-  const answer = await server.api("POST", "/message/app/zandrel/car/list", {
+async function boundVans(as = signedIn.token, carName: string | null = null) {
+  const answer = await signedIn.server.api("POST", "/message/app/zandrel/car/list", {
     token: as,
     body: pageRequest({ carName }, 1, 1000),
   });
@@ -38,15 +26,15 @@ async function boundVans(as = token, carName: string | null = null) {
 }
 
 /** The binding screen's steps after a scan: look-up, mesh address, save, mesh description save. */
-async function bindScanned(vin: string, as = token, overrides: Record<string, unknown> = {}) {
-  const scanned = await scanVan(server, vin);
+async function bindScanned(vin: string, as = signedIn.token, overrides: Record<string, unknown> = {}) {
+  const scanned = await scanVan(signedIn.server, vin);
   const netKey = scanned.meshJson.netKeys[0]?.key ?? "";
   const appKey = scanned.meshJson.netKeys[0]?.appKeys[0] ?? "";
-  const found = await server.api("GET", "/message/app/zandrel/platform/car/info", {
+  const found = await signedIn.server.api("GET", "/message/app/zandrel/platform/car/info", {
     token: as,
     query: { vehicleId: vin },
   });
-  const address = await server.api("GET", "/message/app/zandrel/mesh/meshAddress", {
+  const address = await signedIn.server.api("GET", "/message/app/zandrel/mesh/meshAddress", {
     token: as,
     query: { netKey },
   });
@@ -63,10 +51,13 @@ async function bindScanned(vin: string, as = token, overrides: Record<string, un
     meshAddress: address.body.data + 1,
     ...overrides,
   });
-  const saved = await server.api("POST", "/message/app/zandrel/car/binding", { token: as, body: record });
+  const saved = await signedIn.server.api("POST", "/message/app/zandrel/car/binding", {
+    token: as,
+    body: record,
+  });
   if (saved.body.code === 200) {
     const meshJson = JSON.stringify(scanned.meshJson);
-    await server.api("POST", "/message/app/zandrel/carMesh/save", {
+    await signedIn.server.api("POST", "/message/app/zandrel/carMesh/save", {
       token: as,
       body: { netKey, appKey, meshJson },
     });
@@ -76,7 +67,7 @@ async function bindScanned(vin: string, as = token, overrides: Record<string, un
 
 /** The demo operator's second van, bound beside the default one. */
 async function bindSecondVan() {
-  const saved = await bindScanned(secondVan.vin, token, { carName: "滨江早市车", defaultCar: 0 });
+  const saved = await bindScanned(secondVan.vin, signedIn.token, { carName: "滨江早市车", defaultCar: 0 });
   if (saved.code !== 200) throw new Error(`binding the second van failed: ${saved.message}`);
   return saved.data as { id: string; meshAddress: number };
 }
@@ -88,15 +79,15 @@ describe("binding a van from its QR code", () => {
       code: 200,
       data: { carVin: freeVan.vin, carNumber: freeVan.license, defaultCar: 1 },
     });
-    expect(saved.data.carImageUrl).toBe(`${server.url}/assets/images/car/van.png`);
+    expect(saved.data.carImageUrl).toBe(`${signedIn.server.url}/assets/images/car/van.png`);
     const list = await boundVans();
     expect(list.total).toBe(2);
     expect(list.list.filter((car) => car.defaultCar === 1).map((car) => car.carVin)).toEqual([freeVan.vin]);
   });
 
   it("answers the look-up of an unknown VIN with no data", async () => {
-    const answer = await server.api("GET", "/message/app/zandrel/platform/car/info", {
-      token,
+    const answer = await signedIn.server.api("GET", "/message/app/zandrel/platform/car/info", {
+      token: signedIn.token,
       query: { vehicleId: "LTZS6E2A0RH999999" },
     });
     expect(answer.body).toMatchObject({ code: 200, data: null });
@@ -129,7 +120,11 @@ describe("binding a van from its QR code", () => {
       message: "车辆昵称不能超过30个字符",
     },
   ])("refuses $name", async ({ overrides, code, message }) => {
-    expect(await bindScanned(freeVan.vin, token, overrides)).toMatchObject({ code, message, success: false });
+    expect(await bindScanned(freeVan.vin, signedIn.token, overrides)).toMatchObject({
+      code,
+      message,
+      success: false,
+    });
     expect((await boundVans()).total).toBe(1);
   });
 
@@ -138,7 +133,7 @@ describe("binding a van from its QR code", () => {
   });
 
   it("lets a second operator bind the same van with a phone address of its own", async () => {
-    const second = await server.signIn(SECOND_PHONE, SECOND_PASSWORD);
+    const second = await signedIn.server.signIn(SECOND_PHONE, SECOND_PASSWORD);
     const mine = await bindSecondVan();
     const theirs = await bindScanned(secondVan.vin, second);
     expect(theirs.code).toBe(200);
@@ -149,8 +144,8 @@ describe("binding a van from its QR code", () => {
 describe("the bound vans", () => {
   it("filter by a part of the nickname", async () => {
     await bindSecondVan();
-    expect((await boundVans(token, "滨江")).list.map((car) => car.carVin)).toEqual([secondVan.vin]);
-    expect((await boundVans(token, "不存在")).total).toBe(0);
+    expect((await boundVans(signedIn.token, "滨江")).list.map((car) => car.carVin)).toEqual([secondVan.vin]);
+    expect((await boundVans(signedIn.token, "不存在")).total).toBe(0);
   });
 
   it("start as the one seeded van, the default", async () => {
@@ -163,8 +158,8 @@ describe("the bound vans", () => {
       ["1", 1],
       [second.id, 0],
     ]);
-    const answer = await server.api("POST", "/message/app/zandrel/car/default", {
-      token,
+    const answer = await signedIn.server.api("POST", "/message/app/zandrel/car/default", {
+      token: signedIn.token,
       body: bindingRecord({ id: second.id }),
     });
     expect(answer.body.code).toBe(200);
@@ -176,19 +171,22 @@ describe("the bound vans", () => {
 
   it("hand the default on when the default van is unbound", async () => {
     const second = await bindSecondVan();
-    await server.api("DELETE", "/message/app/zandrel/car/1", { token, body: {} });
+    await signedIn.server.api("DELETE", "/message/app/zandrel/car/1", { token: signedIn.token, body: {} });
     expect((await boundVans()).list).toMatchObject([{ id: second.id, defaultCar: 1 }]);
-    await server.api("DELETE", `/message/app/zandrel/car/${second.id}`, { token, body: {} });
+    await signedIn.server.api("DELETE", `/message/app/zandrel/car/${second.id}`, {
+      token: signedIn.token,
+      body: {},
+    });
     expect(await boundVans()).toEqual({ total: 0, list: [] });
   });
 
   it("keep a nickname cleared to empty", async () => {
-    await server.api("POST", "/message/app/zandrel/car/save", {
-      token,
+    await signedIn.server.api("POST", "/message/app/zandrel/car/save", {
+      token: signedIn.token,
       body: bindingRecord({ id: "1", carName: "" }),
     });
-    const details = await server.api("GET", "/message/app/zandrel/car/info", {
-      token,
+    const details = await signedIn.server.api("GET", "/message/app/zandrel/car/info", {
+      token: signedIn.token,
       query: { vehicleId: "1" },
     });
     expect(details.body.data.carName).toBe("");
@@ -197,25 +195,31 @@ describe("the bound vans", () => {
   it("are one operator's own: another operator's binding is not found", async () => {
     const ningboBinding = "2";
     const cases = [
-      server.api("GET", "/message/app/zandrel/car/info", { token, query: { vehicleId: ningboBinding } }),
-      server.api("POST", "/message/app/zandrel/car/save", {
-        token,
+      signedIn.server.api("GET", "/message/app/zandrel/car/info", {
+        token: signedIn.token,
+        query: { vehicleId: ningboBinding },
+      }),
+      signedIn.server.api("POST", "/message/app/zandrel/car/save", {
+        token: signedIn.token,
         body: bindingRecord({ id: ningboBinding, carName: "x" }),
       }),
-      server.api("POST", "/message/app/zandrel/car/default", {
-        token,
+      signedIn.server.api("POST", "/message/app/zandrel/car/default", {
+        token: signedIn.token,
         body: bindingRecord({ id: ningboBinding }),
       }),
-      server.api("DELETE", `/message/app/zandrel/car/${ningboBinding}`, { token, body: {} }),
-      server.api("GET", "/message/app/zandrel/platform/car/status", {
-        token,
+      signedIn.server.api("DELETE", `/message/app/zandrel/car/${ningboBinding}`, {
+        token: signedIn.token,
+        body: {},
+      }),
+      signedIn.server.api("GET", "/message/app/zandrel/platform/car/status", {
+        token: signedIn.token,
         query: { vehicleId: ningboVan.vin },
       }),
     ];
     const [details, ...refusals] = await Promise.all(cases);
     expect(details?.body).toMatchObject({ code: 200, data: null });
     for (const refusal of refusals) expect(refusal.body.code).toBe(404);
-    const second = await server.signIn(SECOND_PHONE, SECOND_PASSWORD);
+    const second = await signedIn.server.signIn(SECOND_PHONE, SECOND_PASSWORD);
     expect((await boundVans(second)).list.find((car) => car.id === ningboBinding)?.carName).toBe(
       "北仑夜市车",
     );

@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { pageRequest, startTestServer, type TestServer } from "../test/test-server";
+import { describe, expect, it } from "vitest";
+import { registerSignedInServer } from "../test/signed-in-server";
+import { pageRequest } from "../test/test-server";
 
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.signIn();
-});
-afterAll(() => server.close());
+const signedIn = registerSignedInServer();
 
 const list = async (path: string, body: Record<string, unknown>) =>
-  (await server.api("POST", `/message/app/zandrel/${path}`, { token, body })).body;
+  (await signedIn.server.api("POST", `/message/app/zandrel/${path}`, { token: signedIn.token, body })).body;
 
 describe("paged lists", () => {
   it("page by pageNum and pageSize with an honest total", async () => {
@@ -59,7 +53,10 @@ describe("paged lists", () => {
     { name: "page 0", body: pageRequest({ region: null }, 0, 5), field: "pageNum" },
     { name: "a page size over 1000", body: pageRequest({ region: null }, 1, 1001), field: "pageSize" },
   ])("refuse $name", async ({ body, field }) => {
-    const answer = await server.api("POST", "/message/app/zandrel/news/list", { token, body });
+    const answer = await signedIn.server.api("POST", "/message/app/zandrel/news/list", {
+      token: signedIn.token,
+      body,
+    });
     expect(answer.status).toBe(400);
     expect(answer.body.message).toContain(field);
   });
@@ -75,7 +72,7 @@ describe("news bodies", () => {
     const pictureUrl = /<img src="([^"]+)"/.exec(picture?.content ?? "")?.[1] ?? "";
     const posterUrl = /poster="([^"]+)"/.exec(video?.content ?? "")?.[1] ?? "";
     const clipUrl = /<source src="([^"]+)"/.exec(video?.content ?? "")?.[1] ?? "";
-    expect(pictureUrl.startsWith(`${server.url}/uploads/`)).toBe(true);
+    expect(pictureUrl.startsWith(`${signedIn.server.url}/uploads/`)).toBe(true);
     const served = [pictureUrl, posterUrl, clipUrl].map(async (url) =>
       (await fetch(url)).headers.get("content-type"),
     );
@@ -85,8 +82,8 @@ describe("news bodies", () => {
 
 describe("feedback", () => {
   const save = (feedback: string) =>
-    server.api("POST", "/message/app/zandrel/feedback/save", {
-      token,
+    signedIn.server.api("POST", "/message/app/zandrel/feedback/save", {
+      token: signedIn.token,
       body: { id: "", createdBy: "", feedback, replay: "", status: 1, createdTime: "" },
     });
 

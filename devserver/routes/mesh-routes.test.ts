@@ -1,36 +1,34 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { VANS } from "../seed/vans";
 import { bindingRecord } from "../test/binding-record";
 import { scanVan } from "../test/qr-decode";
 import { signUpBySms } from "../test/sign-up";
-import { SECOND_PASSWORD, SECOND_PHONE, startTestServer, type TestServer } from "../test/test-server";
+import { registerSignedInServer } from "../test/signed-in-server";
+import { SECOND_PASSWORD, SECOND_PHONE } from "../test/test-server";
 import { NODE_ADDRESSES } from "../vehicle/node-layout";
 
 const [firstVan, , , freeVan] = VANS as [(typeof VANS)[0], unknown, unknown, (typeof VANS)[0]];
 
-let server: TestServer;
-let token: string;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  token = await server.signIn();
-});
-afterEach(() => server.close());
+const signedIn = registerSignedInServer({ freshForEachTest: true });
 
 async function keysOf(vin: string) {
-  const scanned = await scanVan(server, vin);
+  const scanned = await scanVan(signedIn.server, vin);
   return {
     netKey: scanned.meshJson.netKeys[0]?.key ?? "",
     appKey: scanned.meshJson.netKeys[0]?.appKeys[0] ?? "",
   };
 }
 
-const askAddress = async (netKey: string, as = token) =>
-  (await server.api("GET", "/message/app/zandrel/mesh/meshAddress", { token: as, query: { netKey } })).body
-    .data as number;
+const askAddress = async (netKey: string, as = signedIn.token) =>
+  (
+    await signedIn.server.api("GET", "/message/app/zandrel/mesh/meshAddress", {
+      token: as,
+      query: { netKey },
+    })
+  ).body.data as number;
 
 const bind = (as: string, netKey: string, meshAddress: number) =>
-  server.api("POST", "/message/app/zandrel/car/binding", {
+  signedIn.server.api("POST", "/message/app/zandrel/car/binding", {
     token: as,
     body: bindingRecord({ owner: freeVan.owner, carVin: freeVan.vin, netKey, meshAddress, defaultCar: 1 }),
   });
@@ -48,26 +46,26 @@ describe("mesh addresses for phones", () => {
 
   it("let every operator bind with the address the app derives from its answer", async () => {
     const { netKey } = await keysOf(freeVan.vin);
-    const other = await server.signIn(SECOND_PHONE, SECOND_PASSWORD);
+    const other = await signedIn.server.signIn(SECOND_PHONE, SECOND_PASSWORD);
     const mine = (await askAddress(netKey)) + 1;
     const theirs = (await askAddress(netKey, other)) + 1;
     expect((await bind(other, netKey, theirs)).body.code).toBe(200);
-    expect((await bind(token, netKey, mine)).body.code).toBe(200);
+    expect((await bind(signedIn.token, netKey, mine)).body.code).toBe(200);
   });
 
   it("refuse a binding that names an address handed to another operator", async () => {
     const { netKey } = await keysOf(freeVan.vin);
-    const other = await server.signIn(SECOND_PHONE, SECOND_PASSWORD);
+    const other = await signedIn.server.signIn(SECOND_PHONE, SECOND_PASSWORD);
     const theirs = (await askAddress(netKey, other)) + 1;
-    expect((await bind(token, netKey, theirs)).body).toMatchObject({
+    expect((await bind(signedIn.token, netKey, theirs)).body).toMatchObject({
       code: 409,
       message: "蓝牙地址已被占用，请重新绑定",
     });
   });
 
   it("are asked for a network the registry knows", async () => {
-    const answer = await server.api("GET", "/message/app/zandrel/mesh/meshAddress", {
-      token,
+    const answer = await signedIn.server.api("GET", "/message/app/zandrel/mesh/meshAddress", {
+      token: signedIn.token,
       query: { netKey: "B".repeat(32) },
     });
     expect(answer.body).toMatchObject({ code: 404, message: "未找到该车辆的蓝牙网络" });
@@ -76,9 +74,17 @@ describe("mesh addresses for phones", () => {
 
 describe("the phone's mesh state", () => {
   const update = (fields: Record<string, unknown>) =>
-    server.api("POST", "/message/app/zandrel/mesh/update", { token, body: bindingRecord(fields) });
+    signedIn.server.api("POST", "/message/app/zandrel/mesh/update", {
+      token: signedIn.token,
+      body: bindingRecord(fields),
+    });
   const binding = async (id: string) =>
-    (await server.api("GET", "/message/app/zandrel/car/info", { token, query: { vehicleId: id } })).body.data;
+    (
+      await signedIn.server.api("GET", "/message/app/zandrel/car/info", {
+        token: signedIn.token,
+        query: { vehicleId: id },
+      })
+    ).body.data;
 
   it("keeps the highest sequence number reported", async () => {
     const { netKey } = await keysOf(firstVan.vin);
@@ -89,7 +95,8 @@ describe("the phone's mesh state", () => {
 
   it("restarts the sequence on an IV index update, and ignores a stale one", async () => {
     const other = await keysOf(freeVan.vin);
-    const otherBinding = (await bind(token, other.netKey, (await askAddress(other.netKey)) + 1)).body.data;
+    const otherBinding = (await bind(signedIn.token, other.netKey, (await askAddress(other.netKey)) + 1)).body
+      .data;
     await update({ id: otherBinding.id, netKey: other.netKey, sequenceNumber: 342 });
     const { netKey } = await keysOf(firstVan.vin);
     await update({ id: "", netKey, sequenceNumber: 1, ivIndex: 1 });
@@ -114,8 +121,8 @@ describe("mesh descriptions", () => {
   it("serve the van's own description, also when the app has no application key", async () => {
     const { netKey, appKey } = await keysOf(firstVan.vin);
     for (const answer of [
-      await server.api("GET", path(netKey, appKey), { token }),
-      await server.api("GET", path(netKey, ""), { token }),
+      await signedIn.server.api("GET", path(netKey, appKey), { token: signedIn.token }),
+      await signedIn.server.api("GET", path(netKey, ""), { token: signedIn.token }),
     ]) {
       expect(answer.body.data).toMatchObject({ netKey, appKey });
       expect(JSON.parse(answer.body.data.meshJson).netKeys[0].key).toBe(netKey);
@@ -123,16 +130,22 @@ describe("mesh descriptions", () => {
   });
 
   it("serve what the app saved, and refuse a description of another network", async () => {
-    const scanned = await scanVan(server, firstVan.vin);
+    const scanned = await scanVan(signedIn.server, firstVan.vin);
     const { netKey, appKey } = await keysOf(firstVan.vin);
     const saved = { ...scanned.meshJson, nodes: scanned.meshJson.nodes.slice(0, 3) };
     const save = (meshJson: string) =>
-      server.api("POST", "/message/app/zandrel/carMesh/save", { token, body: { netKey, appKey, meshJson } });
+      signedIn.server.api("POST", "/message/app/zandrel/carMesh/save", {
+        token: signedIn.token,
+        body: { netKey, appKey, meshJson },
+      });
     expect((await save(JSON.stringify(saved))).body.code).toBe(200);
     expect(
-      JSON.parse((await server.api("GET", path(netKey, appKey), { token })).body.data.meshJson).nodes,
+      JSON.parse(
+        (await signedIn.server.api("GET", path(netKey, appKey), { token: signedIn.token })).body.data
+          .meshJson,
+      ).nodes,
     ).toHaveLength(3);
-    const other = (await scanVan(server, freeVan.vin)).meshJson;
+    const other = (await scanVan(signedIn.server, freeVan.vin)).meshJson;
     expect((await save(JSON.stringify(other))).body).toMatchObject({
       code: 400,
       message: "meshJson 与 netKey 不一致",
@@ -142,10 +155,10 @@ describe("mesh descriptions", () => {
 
   it("are kept from operators who have not bound the van", async () => {
     const { netKey, appKey } = await keysOf(firstVan.vin);
-    const stranger = await signUpBySms(server, "13755550000");
-    expect((await server.api("GET", path(netKey, appKey), { token: stranger })).body.code).toBe(404);
-    const meshJson = JSON.stringify((await scanVan(server, firstVan.vin)).meshJson);
-    const save = await server.api("POST", "/message/app/zandrel/carMesh/save", {
+    const stranger = await signUpBySms(signedIn.server, "13755550000");
+    expect((await signedIn.server.api("GET", path(netKey, appKey), { token: stranger })).body.code).toBe(404);
+    const meshJson = JSON.stringify((await scanVan(signedIn.server, firstVan.vin)).meshJson);
+    const save = await signedIn.server.api("POST", "/message/app/zandrel/carMesh/save", {
       token: stranger,
       body: { netKey, appKey, meshJson },
     });

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { formatDate } from "../db/display-time";
 import { S5_MODEL, S6_MODEL } from "../seed/van-models";
 import { VANS } from "../seed/vans";
 import { bindingRecord } from "../test/binding-record";
 import { scanVan } from "../test/qr-decode";
+import { registerSignedInServer } from "../test/signed-in-server";
 import { createTestClock } from "../test/test-clock";
-import { startTestServer, type TestServer } from "../test/test-server";
 
 const [firstVan, , ningboVan, freeVan, lockedVan] = VANS as (typeof VANS)[0][] as [
   (typeof VANS)[0],
@@ -16,17 +16,13 @@ const [firstVan, , ningboVan, freeVan, lockedVan] = VANS as (typeof VANS)[0][] a
 ];
 
 const NOON = new Date(2024, 2, 1, 12, 0, 0).getTime();
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer({ clock: createTestClock(NOON) });
-  token = await server.signIn();
-});
-afterAll(() => server.close());
+const signedIn = registerSignedInServer({ clock: createTestClock(NOON) });
 
 const track = (start: string, end: string, vehicleId = firstVan.vin) =>
-  server.api("GET", "/message/app/zandrel/platform/car/track", { token, query: { vehicleId, start, end } });
+  signedIn.server.api("GET", "/message/app/zandrel/platform/car/track", {
+    token: signedIn.token,
+    query: { vehicleId, start, end },
+  });
 
 describe("trips", () => {
   it("cover each day of the range, today only up to now, never the future", async () => {
@@ -62,7 +58,10 @@ describe("trips", () => {
 describe("the registry's records", () => {
   it("give every van of a model its model's description version, and refuse unknown vans", async () => {
     const version = (vehicleId: string) =>
-      server.api("GET", "/message/app/zandrel/ui/version", { token, query: { vehicleId } });
+      signedIn.server.api("GET", "/message/app/zandrel/ui/version", {
+        token: signedIn.token,
+        query: { vehicleId },
+      });
     expect((await version(freeVan.vin)).body.data).toEqual((await version(firstVan.vin)).body.data);
     expect((await version(lockedVan.vin)).body.data.version).toBe(S5_MODEL.uiVersion);
     expect((await version(firstVan.vin)).body.data.version).toBe(S6_MODEL.uiVersion);
@@ -73,10 +72,10 @@ describe("the registry's records", () => {
   });
 
   it("report a locked van's status as 1 once it is bound", async () => {
-    const { netKeys } = (await scanVan(server, lockedVan.vin)).meshJson;
+    const { netKeys } = (await scanVan(signedIn.server, lockedVan.vin)).meshJson;
     const netKey = netKeys[0]?.key ?? "";
-    const address = await server.api("GET", "/message/app/zandrel/mesh/meshAddress", {
-      token,
+    const address = await signedIn.server.api("GET", "/message/app/zandrel/mesh/meshAddress", {
+      token: signedIn.token,
       query: { netKey },
     });
     const record = bindingRecord({
@@ -86,10 +85,15 @@ describe("the registry's records", () => {
       meshAddress: address.body.data + 1,
     });
     expect(
-      (await server.api("POST", "/message/app/zandrel/car/binding", { token, body: record })).body.code,
+      (
+        await signedIn.server.api("POST", "/message/app/zandrel/car/binding", {
+          token: signedIn.token,
+          body: record,
+        })
+      ).body.code,
     ).toBe(200);
-    const status = await server.api("GET", "/message/app/zandrel/platform/car/status", {
-      token,
+    const status = await signedIn.server.api("GET", "/message/app/zandrel/platform/car/status", {
+      token: signedIn.token,
       query: { vehicleId: lockedVan.vin },
     });
     expect(status.body.data).toMatchObject({ vehicleId: lockedVan.vehicleId, status: 1, battery: 18.5 });

@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { identityCheckCharacter } from "../accounts/identity-number";
-import { startTestServer, type TestServer } from "../test/test-server";
+import { registerSignedInServer } from "../test/signed-in-server";
 
-let server: TestServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.signIn();
-});
-afterAll(() => server.close());
+const signedIn = registerSignedInServer();
 
 const VALID_ID = `11010519491231002${identityCheckCharacter("11010519491231002")}`;
 
@@ -25,8 +18,12 @@ const details = (fields: Record<string, string>) => ({
   ...fields,
 });
 const save = (fields: Record<string, string>) =>
-  server.api("POST", "/message/app/zandrel/user/save", { token, body: details(fields) });
-const profile = async () => (await server.api("GET", "/system/app/system/user/getInfo", { token })).body.data;
+  signedIn.server.api("POST", "/message/app/zandrel/user/save", {
+    token: signedIn.token,
+    body: details(fields),
+  });
+const profile = async () =>
+  (await signedIn.server.api("GET", "/system/app/system/user/getInfo", { token: signedIn.token })).body.data;
 
 describe("personal details", () => {
   it('are saved into the profile; the region choice "无" clears the region; the avatar stays', async () => {
@@ -61,7 +58,8 @@ describe("personal details", () => {
 });
 
 describe("organisation change", () => {
-  const change = (id: string) => server.api("PUT", `/auth/auth/change/organization/${id}`, { token });
+  const change = (id: string) =>
+    signedIn.server.api("PUT", `/auth/auth/change/organization/${id}`, { token: signedIn.token });
 
   it("switches to an organisation of the operator's and refuses any other", async () => {
     expect((await change("ORG-NB02")).body.code).toBe(200);

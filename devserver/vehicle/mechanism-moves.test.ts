@@ -1,32 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { VANS } from "../seed/vans";
-import { createManualScheduler } from "../test/manual-scheduler";
-import { connectedPhone, type TestPhone } from "../test/mesh-phone";
-import { startTestServer, type TestServer } from "../test/test-server";
+import { registerVanSession } from "../test/van-session";
 import { mechanismCommand } from "./codes";
 import { NODE_ADDRESSES } from "./node-layout";
 import type { DamageEvent } from "./virtual-van";
 
-const van = VANS[0] as (typeof VANS)[0];
-const scheduler = createManualScheduler();
-let server: TestServer;
-let phone: TestPhone;
+const session = registerVanSession(VANS[0] as (typeof VANS)[0]);
+const { scheduler, vehicle, setSpeed } = session;
 
-beforeAll(async () => {
-  server = await startTestServer({ vehicleScheduler: scheduler });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.request("POST", `/__dev/vehicles/${van.vin}/reset`);
-  phone = await connectedPhone(server, scheduler, van.vin);
-});
-afterEach(() => phone.close());
-
-const vehicle = async () => (await server.request("GET", `/__dev/vehicles/${van.vin}`)).body.data;
-const setSpeed = (speed: number) =>
-  server.request("POST", `/__dev/vehicles/${van.vin}/speed`, { body: { speed } });
 const send = (identifier: keyof typeof NODE_ADDRESSES, action: "open" | "close" | "pause") =>
-  phone.request("sendCommandWithCallback", {
+  session.phone.request("sendCommandWithCallback", {
     uuid: NODE_ADDRESSES[identifier],
     command: mechanismCommand(action),
   });
@@ -35,10 +18,11 @@ const send = (identifier: keyof typeof NODE_ADDRESSES, action: "open" | "close" 
 async function run(seconds: number, stepMs = 1000): Promise<void> {
   const steps = Math.round((seconds * 1000) / stepMs);
   for (let step = 0; step < steps; step++) scheduler.advance(stepMs);
-  await phone.roundTrip();
+  await session.phone.roundTrip();
 }
 
-const reportsOf = (identifier: keyof typeof NODE_ADDRESSES) => phone.received(NODE_ADDRESSES[identifier]);
+const reportsOf = (identifier: keyof typeof NODE_ADDRESSES) =>
+  session.phone.received(NODE_ADDRESSES[identifier]);
 const value = (report: string | undefined) => Number.parseInt(report?.slice(4) ?? "", 16);
 
 async function wingsOut(): Promise<void> {
@@ -88,8 +72,8 @@ describe("the roof", () => {
     await run(5);
     expect((await vehicle()).positions.roof).toBe(50);
     expect(reportsOf("roof").at(-1)).toBe("328132");
-    await phone.request("getStatus", { uuid: NODE_ADDRESSES.roof, command: "" });
-    await phone.roundTrip();
+    await session.phone.request("getStatus", { uuid: NODE_ADDRESSES.roof, command: "" });
+    await session.phone.roundTrip();
     expect(reportsOf("roof").slice(-2)).toEqual(["328132", "328132"]);
   });
 

@@ -1,35 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { S5_MODEL } from "../seed/van-models";
 import { VANS } from "../seed/vans";
-import { createManualScheduler } from "../test/manual-scheduler";
-import { connectedPhone, importArgumentsOf, type TestPhone } from "../test/mesh-phone";
-import { startTestServer, type TestServer } from "../test/test-server";
+import { connectedPhone, importArgumentsOf } from "../test/mesh-phone";
+import { registerVanSession } from "../test/van-session";
 import { BuzzerCommand, mechanismCommand, StatusQuery, switchCommand } from "./codes";
 import { isCargo, MECHANISMS, type MechanismIdentifier, NODE_ADDRESSES } from "./node-layout";
 
 const van = VANS[0] as (typeof VANS)[0];
-const scheduler = createManualScheduler();
-let server: TestServer;
-let phone: TestPhone;
-
-beforeAll(async () => {
-  server = await startTestServer({ vehicleScheduler: scheduler });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.request("POST", `/__dev/vehicles/${van.vin}/reset`);
-  phone = await connectedPhone(server, scheduler, van.vin);
-});
-afterEach(() => phone.close());
-
-const vehicle = async () => (await server.request("GET", `/__dev/vehicles/${van.vin}`)).body.data;
+const session = registerVanSession(van);
+const { scheduler, vehicle } = session;
 
 /** The messages a request brings back on the receive stream, as "node:data". */
 async function answersTo(method: string, args: Record<string, unknown>): Promise<string[]> {
-  const before = phone.received().length;
-  await phone.request(method, args);
-  await phone.roundTrip();
-  return (phone.events("orvane_mesh_sdk/receiveMessage") as { uuid: string; data: string }[])
+  const before = session.phone.received().length;
+  await session.phone.request(method, args);
+  await session.phone.roundTrip();
+  return (session.phone.events("orvane_mesh_sdk/receiveMessage") as { uuid: string; data: string }[])
     .slice(before)
     .map((message) => `${message.uuid}:${message.data}`);
 }
@@ -63,7 +49,10 @@ describe("switch nodes", () => {
     expect(
       await answersTo("getStatus", { uuid: NODE_ADDRESSES.power, command: switchCommand("power", true) }),
     ).toEqual(["000F:338701"]);
-    await phone.request("sendCommandWithCallback", { uuid: NODE_ADDRESSES.ambient, command: "330201" });
+    await session.phone.request("sendCommandWithCallback", {
+      uuid: NODE_ADDRESSES.ambient,
+      command: "330201",
+    });
     const state = await vehicle();
     expect(state.lights).toMatchObject({ light: false, ambient: true });
     expect(state.power).toBe(true);
@@ -72,7 +61,7 @@ describe("switch nodes", () => {
   it("refuse a command of another node's opcode or value", async () => {
     for (const command of ["330201", "330102"]) {
       expect(
-        await phone.outcome("sendCommandWithCallback", { uuid: NODE_ADDRESSES.light, command }),
+        await session.phone.outcome("sendCommandWithCallback", { uuid: NODE_ADDRESSES.light, command }),
       ).toMatchObject({
         code: "UNKNOWN_COMMAND",
       });
@@ -83,20 +72,20 @@ describe("switch nodes", () => {
 describe("the buzzer", () => {
   it("sounds on 006101, stops on 006100, and reports that when asked", async () => {
     expect(
-      await phone.request("sendCommand", { uuid: NODE_ADDRESSES.buzzer, command: BuzzerCommand.on }),
+      await session.phone.request("sendCommand", { uuid: NODE_ADDRESSES.buzzer, command: BuzzerCommand.on }),
     ).toBe("sent");
     expect((await vehicle()).buzzer).toBe(true);
     expect(await answersTo("getStatus", { uuid: NODE_ADDRESSES.buzzer, command: BuzzerCommand.on })).toEqual([
       "0003:00E101",
     ]);
-    await phone.request("sendCommand", { uuid: NODE_ADDRESSES.buzzer, command: BuzzerCommand.off });
+    await session.phone.request("sendCommand", { uuid: NODE_ADDRESSES.buzzer, command: BuzzerCommand.off });
     expect((await vehicle()).buzzer).toBe(false);
   });
 });
 
 describe("status queries", () => {
   it("to all nodes: every mechanism answers the mechanism query, every node the general one", async () => {
-    const nk = (await importArgumentsOf(server, van.vin)).netKey;
+    const nk = (await importArgumentsOf(session.server, van.vin)).netKey;
     const mechanisms = await answersTo("getAddressStatus", {
       uuid: "FFFF",
       command: StatusQuery.mechanisms,
@@ -112,12 +101,12 @@ describe("status queries", () => {
   });
 
   it("to one node with the empty command, as the late query after a move sends it", async () => {
-    await phone.request("sendCommandWithCallback", {
+    await session.phone.request("sendCommandWithCallback", {
       uuid: NODE_ADDRESSES.footrest,
       command: mechanismCommand("open"),
     });
     scheduler.advance(3000);
-    await phone.roundTrip();
+    await session.phone.roundTrip();
     expect(await answersTo("getStatus", { uuid: NODE_ADDRESSES.footrest, command: "" })).toEqual([
       "0004:328132",
     ]);
@@ -125,7 +114,11 @@ describe("status queries", () => {
 
   it("refuse a network key other than the imported one", async () => {
     expect(
-      await phone.outcome("getAddressStatus", { uuid: "FFFF", command: StatusQuery.all, nk: "0".repeat(32) }),
+      await session.phone.outcome("getAddressStatus", {
+        uuid: "FFFF",
+        command: StatusQuery.all,
+        nk: "0".repeat(32),
+      }),
     ).toMatchObject({ code: "UNKNOWN_NETWORK" });
   });
 });
@@ -133,9 +126,9 @@ describe("status queries", () => {
 describe("a van of the earlier model", () => {
   it("has only the nodes its network lists", async () => {
     const earlier = VANS.find((each) => each.model === S5_MODEL) as (typeof VANS)[0];
-    const other = await connectedPhone(server, scheduler, earlier.vin);
+    const other = await connectedPhone(session.server, scheduler, earlier.vin);
     try {
-      const nk = (await importArgumentsOf(server, earlier.vin)).netKey;
+      const nk = (await importArgumentsOf(session.server, earlier.vin)).netKey;
       await other.request("getAddressStatus", { uuid: "FFFF", command: StatusQuery.all, nk });
       await other.roundTrip();
       const answered = (other.events("orvane_mesh_sdk/receiveMessage") as { uuid: string }[]).map(

@@ -141,3 +141,37 @@ describe("onReady", () => {
     vi.useRealTimers();
   });
 });
+
+describe("screens loaded on first entry", () => {
+  it("waits for the module once, then binds and shows it like any other screen", async () => {
+    const load = vi.fn(async () => ({ page: Empty, binding: bindFirst }));
+    const lazy: GetPage = { name: "/later", page: Empty, load };
+    Nav.setup({ routes: [...routes, lazy], unknownRoute: unknownRoutePage, transitionMs: 0 });
+    void Nav.toNamed("/first");
+    void Nav.toNamed("/later");
+    expect(Nav.currentRoute).toBe("/first");
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe("/later"));
+    Nav.back();
+    void Nav.toNamed("/later");
+    expect(Nav.currentRoute).toBe("/later");
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("opens the missing-route screen when the module fails to load, and tries again next time", async () => {
+    const load = vi
+      .fn<() => Promise<{ page: () => null }>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue({ page: Empty });
+    Nav.setup({
+      routes: [{ name: "/later", page: Empty, load }],
+      unknownRoute: unknownRoutePage,
+      transitionMs: 0,
+    });
+    void Nav.toNamed("/later");
+    await vi.waitFor(() => expect(Nav.current?.page.load).toBeUndefined());
+    expect(Nav.current?.page.page).not.toBe(Empty);
+    void Nav.toNamed("/later");
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(Nav.current?.page.page).toBe(Empty));
+  });
+});

@@ -1,5 +1,5 @@
 import { Get } from "./registry";
-import type { GetPage, NavigatorObserver, RouteArgs, RouteEntry } from "./route";
+import type { GetPage, NavigatorObserver, RouteArgs, RouteEntry, ScreenModule } from "./route";
 import { Rx } from "./rx";
 
 const MAX_REDIRECTS = 8;
@@ -27,6 +27,7 @@ class Navigator {
     throw new Error("navigator is not set up");
   };
   private nextId = 1;
+  private readonly loading = new Map<GetPage, Promise<ScreenModule>>();
   private log: (line: string) => void = () => {};
 
   setup(config: NavigatorSetup): void {
@@ -52,35 +53,47 @@ class Navigator {
 
   toNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
     return new Promise((resolve) => {
-      const previous = this.current;
-      const entry = this.enter(name, args, resolve as (v: unknown) => void);
-      this.stack.value = [...this.stack.peek(), entry];
-      this.log(`GOING TO ROUTE ${entry.name}`);
-      this.notify((o) => o.didPush(entry, previous));
+      this.whenLoaded(this.resolve(name), (page) => {
+        const previous = this.current;
+        const entry = this.enter(page, args, resolve as (v: unknown) => void);
+        this.stack.value = [...this.stack.peek(), entry];
+        this.log(`GOING TO ROUTE ${entry.name}`);
+        this.notify((o) => o.didPush(entry, previous));
+      });
     });
   }
 
   offNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
     return new Promise((resolve) => {
-      const old = this.current;
-      const entry = this.enter(name, args, resolve as (v: unknown) => void);
-      this.stack.value = [...this.stack.peek().slice(0, -1), entry];
-      this.log(`REPLACE ROUTE ${old?.name ?? ""} NEW ROUTE ${entry.name}`);
-      this.notify((o) => o.didReplace(entry, old));
-      if (old) this.retire([old], undefined);
+      this.whenLoaded(this.resolve(name), (page) => {
+        const old = this.current;
+        const entry = this.enter(page, args, resolve as (v: unknown) => void);
+        this.stack.value = [...this.stack.peek().slice(0, -1), entry];
+        this.log(`REPLACE ROUTE ${old?.name ?? ""} NEW ROUTE ${entry.name}`);
+        this.notify((o) => o.didReplace(entry, old));
+        if (old) this.retire([old], undefined);
+      });
     });
   }
 
   offAllNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
     return new Promise((resolve) => {
-      const removed = this.stack.peek();
-      const entry = this.enter(name, args, resolve as (v: unknown) => void);
-      this.stack.value = [entry];
-      this.log(`GOING TO ROUTE ${entry.name} AND REMOVING ${removed.length} ROUTES`);
-      this.notify((o) => o.didPush(entry, removed.at(-1)));
-      for (const old of [...removed].reverse()) this.notify((o) => o.didRemove(old, entry));
-      this.retire(removed, undefined);
+      this.whenLoaded(this.resolve(name), (page) => {
+        const removed = this.stack.peek();
+        const entry = this.enter(page, args, resolve as (v: unknown) => void);
+        this.stack.value = [entry];
+        this.log(`GOING TO ROUTE ${entry.name} AND REMOVING ${removed.length} ROUTES`);
+        this.notify((o) => o.didPush(entry, removed.at(-1)));
+        for (const old of [...removed].reverse()) this.notify((o) => o.didRemove(old, entry));
+        this.retire(removed, undefined);
+      });
     });
+  }
+
+  /** Loads every screen kept out of the first download, so that later navigation does not wait. */
+  preload(): Promise<void> {
+    const pending = [...this.table.values()].filter((page) => page.load).map((page) => this.load(page));
+    return Promise.all(pending).then(() => undefined);
   }
 
   /** Pops the top screen with a result; does nothing when it is the only one. */
@@ -100,14 +113,39 @@ class Navigator {
     while (this.stack.peek().length > 1 && this.currentRoute !== name) this.back();
   }
 
-  private enter(name: string, args: RouteArgs, complete: (v: unknown) => void): RouteEntry {
-    const page = this.resolve(name);
+  private enter(page: GetPage, args: RouteArgs, complete: (v: unknown) => void): RouteEntry {
     const entry: RouteEntry = { id: this.nextId++, name: page.name, args, page, complete };
     if (page.binding) {
       const binding = page.binding;
       Get.withOwner(entry.id, () => binding.dependencies());
     }
     return entry;
+  }
+
+  /** Goes on at once with a screen that is at hand, or once its module has loaded. */
+  private whenLoaded(page: GetPage, go: (page: GetPage) => void): void {
+    if (!page.load) {
+      go(page);
+      return;
+    }
+    this.load(page).then(
+      () => go(page),
+      (error: unknown) => {
+        this.log(`FAILED TO LOAD ROUTE ${page.name}: ${String(error)}`);
+        go(this.unknownRoute(page.name));
+      },
+    );
+  }
+
+  private load(page: GetPage): Promise<void> {
+    const loading = this.loading.get(page) ?? (page.load as () => Promise<ScreenModule>)();
+    this.loading.set(page, loading);
+    loading.catch(() => this.loading.delete(page));
+    return loading.then((module) => {
+      page.page = module.page;
+      page.binding = module.binding;
+      page.load = undefined;
+    });
   }
 
   /** Runs the guards; a redirect is itself guarded. */

@@ -12,11 +12,22 @@ export interface GetMiddleware {
   redirect(route: string): string | null;
 }
 
+/** What a screen's own module provides: the view and the binding of its controllers. */
+export interface ScreenModule {
+  page: ComponentType;
+  binding?: Bindings;
+}
+
 export interface GetPage {
   name: string;
   page: ComponentType;
   binding?: Bindings;
   middlewares?: GetMiddleware[];
+  /**
+   * For a screen kept out of the first download: loads its module, which then fills `page` and
+   * `binding`. Entering the route waits for it once.
+   */
+  load?: () => Promise<ScreenModule>;
 }
 
 /** One screen on the navigation stack. */
