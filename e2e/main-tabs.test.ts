@@ -74,15 +74,23 @@ test.describe("the main tabs of the demo operator", () => {
   test("the message menu and the tiles open their screens", async ({ page, standIn }) => {
     await openSignedIn(page, standIn);
     const opens = [
-      { open: ["menu-button-menu_id", "menu-row-news"], route: "/NEWS_INFORMATION" },
-      { open: ["menu-button-menu_id", "menu-row-notice"], route: "/NOTICE_MESSAGE" },
-      { open: ["tile-light"], route: "/MACHINE_CONTROL" },
-      { open: ["tile-machine"], route: "/MACHINE_CONTROL" },
+      {
+        open: ["menu-button-menu_id", "menu-row-news"],
+        shows: unknownRoute(page),
+        text: "/NEWS_INFORMATION",
+      },
+      {
+        open: ["menu-button-menu_id", "menu-row-notice"],
+        shows: unknownRoute(page),
+        text: "/NOTICE_MESSAGE",
+      },
+      { open: ["tile-light"], shows: page.getByTestId("machine-control-page"), text: "灯光控制" },
+      { open: ["tile-machine"], shows: page.getByTestId("machine-control-page"), text: "机械控制" },
     ];
-    for (const { open, route } of opens) {
+    for (const { open, shows, text } of opens) {
       for (const testId of open) await page.getByTestId(testId).tap();
-      await expect(unknownRoute(page)).toHaveText(route);
-      await page.getByRole("button", { name: "返回" }).tap();
+      await expect(shows).toContainText(text);
+      await page.getByRole("button", { name: "返回" }).last().tap();
       await expect(page.locator("section.nav-screen")).toHaveCount(1);
     }
   });

@@ -17,6 +17,7 @@ import { appRefreshDefaults, RefreshDefaults } from "./refresh-defaults";
 import { RootFrame } from "./root-frame";
 
 export const APP_TITLE = "岚途汽车";
+const PRELOAD_DELAY_MS = 1500;
 
 /** Wires the navigator, translations, touch hook and back key; runs once, before the root is drawn. */
 export function startRoot(): void {
@@ -37,6 +38,8 @@ export function startRoot(): void {
   listenBackButton(() => handleBackPress(exitApp));
   document.title = APP_TITLE;
   void Nav.toNamed(AppPages.initial);
+  // The signed-in screens load in the background once the first screen is up, so entering them does not wait.
+  setTimeout(() => void Nav.preload(), PRELOAD_DELAY_MS);
 }
 
 /** The root of the screen tree. */

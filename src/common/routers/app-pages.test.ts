@@ -21,6 +21,10 @@ async function start({ signedIn = false, firstRunPassed = false } = {}): Promise
   AppPages.history.length = 0;
 }
 
+/** Signed-in screens load on first entry, so the navigation to them completes a moment later. */
+const landsOn = (route: string) =>
+  vi.waitFor(() => expect(Nav.currentRoute).toBe(route), { timeout: 15_000, interval: 20 });
+
 const snackbars = () => AppOverlay.entries.value.filter((e) => e.kind === "snackbar");
 
 beforeEach(() => {
@@ -57,7 +61,7 @@ describe("route guards", () => {
   it("lets a signed-in user into guarded routes", async () => {
     await start({ signedIn: true });
     void Nav.toNamed("/MACHINE_CONTROL");
-    expect(Nav.currentRoute).toBe("/MACHINE_CONTROL");
+    await landsOn("/MACHINE_CONTROL");
   });
 
   it.each([
@@ -67,7 +71,7 @@ describe("route guards", () => {
   ])("routes the welcome screen for %o to %s", async (state, landing) => {
     await start(state);
     void Nav.toNamed("/");
-    expect(Nav.currentRoute).toBe(landing);
+    await landsOn(landing);
   });
 });
 
@@ -75,12 +79,13 @@ describe("route history", () => {
   it("follows pushes, pops and replacements, replacing the first route in place", async () => {
     await start({ signedIn: true });
     void Nav.toNamed("/HOME_INDEX");
-    void Nav.toNamed("/SETTING_INFO");
+    void Nav.toNamed("/MY_INFO");
     void Nav.toNamed("/ABOUT_US");
     Nav.back();
-    expect(AppPages.history).toEqual(["/HOME_INDEX", "/SETTING_INFO"]);
+    expect(AppPages.history).toEqual(["/HOME_INDEX", "/MY_INFO"]);
     Nav.back();
     void Nav.offNamed("/application");
+    await landsOn("/application");
     expect(AppPages.history).toEqual(["/application"]);
     void Nav.offAllNamed("/sign_in");
     expect(AppPages.history).toEqual(["/sign_in"]);

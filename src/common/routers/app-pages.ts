@@ -1,7 +1,5 @@
-import type { Bindings, GetMiddleware, GetPage } from "../../core/route";
+import type { Bindings, GetMiddleware, GetPage, ScreenModule } from "../../core/route";
 import { unknownRoutePage } from "../../core/unknown-route";
-import { ApplicationBinding } from "../../pages/application/binding";
-import { ApplicationPage } from "../../pages/application/page";
 import { ForgotPasswordBinding } from "../../pages/frame/forgot_password/binding";
 import { ForgotPasswordPage } from "../../pages/frame/forgot_password/page";
 import { HomeIndexBinding } from "../../pages/frame/home_index/binding";
@@ -12,12 +10,6 @@ import { SignUpBinding } from "../../pages/frame/sign_up/binding";
 import { SignUpPage } from "../../pages/frame/sign_up/page";
 import { WelcomeBinding } from "../../pages/frame/welcome/binding";
 import { WelcomePage } from "../../pages/frame/welcome/page";
-import { AppIndexBinding } from "../../pages/index/binding";
-import { AppIndexPage } from "../../pages/index/page";
-import { SettingBinding } from "../../pages/setting/setting/binding";
-import { SettingPage } from "../../pages/setting/setting/page";
-import { AppSettingBinding } from "../../pages/setting/setting_info/binding";
-import { AppSettingPage } from "../../pages/setting/setting_info/page";
 import { RouteAuthMiddleware } from "../middlewares/route-auth-middleware";
 import { RouteWelcomeMiddleware } from "../middlewares/route-welcome-middleware";
 import { RouteObservers } from "./route-observers";
@@ -64,6 +56,14 @@ function route(name: string, page: GetPage["page"], binding: Bindings): GetPage 
   return { name, page, binding, middlewares: guardsFor(name) };
 }
 
+/**
+ * A screen of the signed-in part of the app, kept out of the first download: its module loads when the
+ * route is first entered (or earlier, when the app preloads in the background).
+ */
+function lazyRoute(name: string, load: () => Promise<{ screen: ScreenModule }>): GetPage {
+  return { name, page: () => null, middlewares: guardsFor(name), load: () => load().then((m) => m.screen) };
+}
+
 const history: string[] = [];
 
 export const AppPages = {
@@ -75,10 +75,11 @@ export const AppPages = {
     route("/sign_up", SignUpPage, new SignUpBinding()),
     route("/forgot_password", ForgotPasswordPage, new ForgotPasswordBinding()),
     route("/HOME_INDEX", HomeIndexPage, new HomeIndexBinding()),
-    route("/application", ApplicationPage, new ApplicationBinding()),
-    route("/TAB_HOME", AppIndexPage, new AppIndexBinding()),
-    route("/setting", SettingPage, new SettingBinding()),
-    route("/SETTING_INFO", AppSettingPage, new AppSettingBinding()),
+    lazyRoute("/application", () => import("../../pages/application/screen")),
+    lazyRoute("/TAB_HOME", () => import("../../pages/index/screen")),
+    lazyRoute("/setting", () => import("../../pages/setting/setting/screen")),
+    lazyRoute("/SETTING_INFO", () => import("../../pages/setting/setting_info/screen")),
+    lazyRoute("/MACHINE_CONTROL", () => import("../../pages/machine_control/screen")),
   ],
   /** Names of the routes on the stack, kept by the observer. */
   history,

@@ -1,0 +1,230 @@
+import type { Page } from "@playwright/test";
+import {
+  dropMesh,
+  failNextCommands,
+  mainButton,
+  openControlScreen,
+  operate,
+  setVanSpeed,
+  shoot,
+  subMenu,
+  van,
+} from "./machine-control-helpers";
+import { expect, type StandIn, test, toast } from "./stand-in";
+
+const ROOF_NODE = "0002";
+
+/** The tagged banner of a status query window. */
+const statusOverlay = (page: Page) => page.locator('[data-testid="custom-loading"][data-style="4"]');
+const layers = (page: Page, kind: "under" | "over") =>
+  page
+    .getByTestId(`layer-${kind}`)
+    .evaluateAll((spans) => spans.map((span) => span.getAttribute("data-src")));
+const progressPictures = (page: Page) =>
+  page
+    .getByTestId("progress-picture")
+    .evaluateAll((images) => images.map((image) => image.getAttribute("data-src")));
+
+async function untilVan(standIn: StandIn, holds: (snapshot: Awaited<ReturnType<typeof van>>) => boolean) {
+  await expect.poll(async () => holds(await van(standIn)), { timeout: 20_000, intervals: [100] }).toBe(true);
+}
+
+test("the machine panel refuses the roof over folded wings, then raises it over open wings with the buzzer", async ({
+  page,
+  standIn,
+}) => {
+  test.setTimeout(90_000);
+  await setVanSpeed(standIn, 10);
+  await openControlScreen(page, standIn);
+  const panel = page.getByTestId("machine-panel");
+  await expect(statusOverlay(page)).toBeVisible();
+  await expect(panel).toHaveAttribute("data-disabled", "false");
+  await expect(statusOverlay(page)).toHaveCount(0, { timeout: 10_000 });
+  await shoot(page, "machine-panel-wings-closed");
+
+  await mainButton(page, "顶升").tap();
+  await subMenu(page, "打开").tap();
+  await expect(toast(page, "请先确认翼展是否打开且开度大于20%!")).toHaveAttribute("data-kind", "error");
+  await expect(page.getByTestId("control-confirm-dialog")).toHaveCount(0);
+  await shoot(page, "machine-panel-refusal-toast");
+  expect((await van(standIn)).commands.filter((command) => command.uuid === ROOF_NODE)).toEqual([]);
+
+  await mainButton(page, "左翼展").tap();
+  await subMenu(page, "打开").tap();
+  await expect(page.getByTestId("control-confirm-dialog")).toBeVisible();
+  await shoot(page, "machine-panel-confirmation");
+  await page.getByTestId("control-confirm-dialog").getByRole("button", { name: "确认" }).tap();
+  await operate(page, "右翼展", "打开");
+  await untilVan(
+    standIn,
+    (snapshot) => snapshot.positions.left_wing === 100 && snapshot.positions.right_wing === 100,
+  );
+  await expect
+    .poll(() => progressPictures(page))
+    .toEqual(["assets/images/other/process.gif", "assets/images/other/process-100.png"]);
+
+  await operate(page, "顶升", "打开");
+  const roofStarted = Date.now();
+  await expect.poll(() => progressPictures(page)).toContain("assets/images/other/process.gif");
+  await untilVan(standIn, (snapshot) => snapshot.buzzer);
+  await untilVan(standIn, (snapshot) => snapshot.positions.roof === 100);
+  await expect
+    .poll(() => layers(page, "over"))
+    .toEqual(
+      expect.arrayContaining([
+        expect.stringContaining("roof-100.png"),
+        expect.stringContaining("left-wing-100-roof-100.png"),
+        expect.stringContaining("right-wing-100-roof-100.png"),
+      ]),
+    );
+
+  await operate(page, "左延展", "打开");
+  await operate(page, "右延展", "打开");
+  await untilVan(
+    standIn,
+    (snapshot) => snapshot.positions.left_cargo === 100 && snapshot.positions.right_cargo === 100,
+  );
+  await shoot(page, "machine-panel-everything-open");
+
+  await expect
+    .poll(async () => (await van(standIn)).buzzer, { timeout: 40_000, intervals: [250] })
+    .toBe(false);
+  expect((Date.now() - roofStarted) / 1000).toBeGreaterThan(30);
+  expect((await van(standIn)).damage).toEqual([]);
+});
+
+const lightButton = (page: Page, name: string) => page.getByTestId("light-button").filter({ hasText: name });
+
+test("the light panel opened from its tile switches lights in the van and flips back when a command fails", async ({
+  page,
+  standIn,
+}) => {
+  await openControlScreen(page, standIn, "tile-light");
+  await expect(page.getByTestId("app-bar-back").locator("xpath=../../..").locator("h1")).toHaveText(
+    "灯光控制",
+  );
+  await expect(page.getByTestId("page-indicator").locator("span").nth(1)).toHaveAttribute(
+    "data-fill",
+    "#6C3FC0",
+  );
+  const panel = page.getByTestId("light-panel");
+  await expect(panel).toHaveAttribute("data-disabled", "false");
+  await expect(statusOverlay(page)).toHaveCount(0, { timeout: 10_000 });
+  const queries = (await van(standIn)).commands.map((command) => `${command.method} ${command.uuid}`);
+  expect(queries).not.toContainEqual(expect.stringContaining("getAddressStatus"));
+  expect(queries).toContain("getStatus 0009");
+
+  for (const name of ["照明灯", "氛围灯", "左灯箱"]) {
+    await lightButton(page, name).getByRole("switch").tap();
+    await expect(lightButton(page, name)).toHaveAttribute("data-on", "true");
+  }
+  await expect
+    .poll(async () => (await van(standIn)).lights)
+    .toMatchObject({
+      light: true,
+      ambient: true,
+      left_billboard_light: true,
+    });
+  await expect(page.getByTestId("light-overlay")).toHaveCount(3);
+  await shoot(page, "light-panel-lights-on");
+
+  await failNextCommands(standIn, 1);
+  await lightButton(page, "照明灯").getByRole("switch").tap();
+  await expect(toast(page, "指令发送失败。原因:")).toBeVisible();
+  await expect(lightButton(page, "照明灯")).toHaveAttribute("data-on", "true");
+  expect((await van(standIn)).lights.light).toBe(true);
+  await expect(page.getByTestId("light-overlay")).toHaveCount(3);
+});
+
+test("a dropped mesh disables every control until the reconnect's status window has run", async ({
+  page,
+  standIn,
+}) => {
+  test.setTimeout(60_000);
+  await openControlScreen(page, standIn);
+  const panel = page.getByTestId("machine-panel");
+  await expect(panel).toHaveAttribute("data-disabled", "false");
+  await mainButton(page, "左翼展").tap();
+  await dropMesh(standIn);
+  await expect(panel).toHaveAttribute("data-disabled", "true");
+  const icons = await panel
+    .locator("[data-icon]")
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute("data-icon")));
+  expect(icons).toHaveLength(7 + 3 + 3);
+  for (const icon of icons) expect(icon).toMatch(/-disabled\.png$/);
+  const sent = (await van(standIn)).commands.length;
+  await subMenu(page, "打开").tap({ force: true });
+  await page.getByTestId("global-button").first().locator("button").tap({ force: true });
+  await expect(page.getByTestId("control-confirm-dialog")).toHaveCount(0);
+  expect((await van(standIn)).commands).toHaveLength(sent);
+  await expect(panel).toHaveAttribute("data-disabled", "false", { timeout: 20_000 });
+  await expect
+    .poll(async () => (await van(standIn)).commands.slice(sent).map((command) => command.method))
+    .toEqual(expect.arrayContaining(["getStatus", "getAddressStatus"]));
+});
+
+test("the opening sequence runs to its end and its final status query brings every picture up to date", async ({
+  page,
+  standIn,
+}) => {
+  test.setTimeout(120_000);
+  await setVanSpeed(standIn, 10);
+  await openControlScreen(page, standIn);
+  await expect(page.getByTestId("machine-panel")).toHaveAttribute("data-disabled", "false");
+  await expect(statusOverlay(page)).toHaveCount(0, { timeout: 10_000 });
+  const sequenceBanner = page.locator('[data-testid="custom-loading"] img[src$="one-init.png"]');
+  await page.locator('[data-testid="global-button"][data-name="一键出摊"] button').tap();
+  await expect(sequenceBanner).toBeVisible();
+  await expect(sequenceBanner).toHaveCount(0, { timeout: 90_000 });
+  const moved = (await van(standIn)).commands.filter(
+    (command) => command.method === "sendCommandWithCallback",
+  );
+  expect(moved.map((command) => command.outcome)).not.toContain("failed");
+  await expect
+    .poll(async () =>
+      (await van(standIn)).commands
+        .filter((command) => command.method === "getStatus")
+        .map((command) => command.uuid),
+    )
+    .toEqual(expect.arrayContaining(["0002", "0003", "0004", "0005", "0006", "0007", "0008"]));
+  await expect
+    .poll(() => layers(page, "over"))
+    .toEqual([
+      expect.stringContaining("roof-100.png"),
+      expect.stringContaining("left-wing-100-roof-100.png"),
+      expect.stringContaining("right-wing-100-roof-100.png"),
+    ]);
+  expect(await layers(page, "under")).toEqual([expect.stringContaining("footrest-100.png")]);
+  const { positions, damage } = await van(standIn);
+  expect(positions).toMatchObject({
+    roof: 100,
+    left_wing: 100,
+    right_wing: 100,
+    left_cargo: 100,
+    right_cargo: 100,
+  });
+  expect(damage).toEqual([]);
+});
+
+test("a wing stopped half-way shows the pause picture until the next move, then the animation and the full bar", async ({
+  page,
+  standIn,
+}) => {
+  await setVanSpeed(standIn, 4);
+  await openControlScreen(page, standIn);
+  await expect(page.getByTestId("machine-panel")).toHaveAttribute("data-disabled", "false");
+  await operate(page, "左翼展", "打开");
+  await untilVan(standIn, (snapshot) => (snapshot.positions.left_wing ?? 0) > 30);
+  await subMenu(page, "暂停").tap();
+  await expect.poll(() => progressPictures(page)).toEqual(["assets/images/other/pause.png"]);
+  await mainButton(page, "右翼展").tap();
+  await expect.poll(() => progressPictures(page)).toEqual(["assets/images/other/process-0.png"]);
+  await mainButton(page, "左翼展").tap();
+  await expect.poll(() => progressPictures(page)).toEqual(["assets/images/other/pause.png"]);
+  await subMenu(page, "打开").tap();
+  await page.getByTestId("control-confirm-dialog").getByRole("button", { name: "确认" }).tap();
+  await expect.poll(() => progressPictures(page)).toEqual(["assets/images/other/process.gif"]);
+  await expect
+    .poll(() => progressPictures(page), { timeout: 10_000 })
+    .toEqual(["assets/images/other/process.gif", "assets/images/other/process-100.png"]);
+});

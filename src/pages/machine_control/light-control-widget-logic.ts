@@ -1,0 +1,49 @@
+import { Loading } from "../../common/utils/loading";
+import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
+import { toastInfo } from "../../common/widgets/toast";
+import { GetLifeCycle } from "../../core/lifecycle";
+import type { LightButtonDTO } from "../../service/model/zandrel/light-button-dto";
+import type { ApplicationState } from "../application/state";
+import { SEND_FAILED_TEXT, UNEXPECTED_TEXT } from "./machine-actions";
+
+/** The light panel's controller: a switch flips at once, sends its command and flips back on failure. */
+export class LightControlWidgetLogic extends GetLifeCycle {
+  /** The element the panel is drawn in. */
+  contextCurrent: HTMLElement | null = null;
+
+  constructor(private readonly app: ApplicationState) {
+    super();
+  }
+
+  toggle(light: LightButtonDTO): void {
+    const { name } = light;
+    const old = this.app.lightFlag.peek().get(name) ?? false;
+    const on = !old;
+    this.app.setLightToggle(name, on);
+    const parts = light.bluetoothCommand?.split("/") ?? [];
+    const command = on ? parts[0] : parts[1];
+    const mac = light.mac ?? "";
+    if (!command) {
+      // Nothing was sent, so the switch keeps showing the truth.
+      this.app.setLightToggle(name, old);
+      toastInfo(UNEXPECTED_TEXT);
+      return;
+    }
+    OrvaneLogger.info(`灯的控制: ${on} ${mac} ${command}`);
+    Loading.showLoading();
+    void this.app.meshSdkService.sendCommandWithCallback(
+      mac,
+      command,
+      () => {
+        OrvaneLogger.info(`指令发送成功: ${mac} ${command}`);
+        Loading.dismiss();
+      },
+      (reason) => {
+        this.app.setLightToggle(name, old);
+        OrvaneLogger.info(`指令发送失败: ${mac} ${command} ${reason}`);
+        Loading.dismiss();
+        toastInfo(`${SEND_FAILED_TEXT}${reason}`);
+      },
+    );
+  }
+}

@@ -1,0 +1,126 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { NetImageCached } from "../../common/widgets/image";
+import { Palette } from "../../common/widgets/palette";
+import { OrvaneSwitch } from "../../common/widgets/switch";
+import { OrvaneText } from "../../common/widgets/text";
+import { useRx } from "../../core/obx";
+import { Get } from "../../core/registry";
+import { h, screenMetrics, sp, w } from "../../core/screen";
+import type { LightButtonDTO } from "../../service/model/zandrel/light-button-dto";
+import { useControlsDisabled } from "./disabled-rule";
+import { LightControlWidgetLogic } from "./light-control-widget-logic";
+import type { MachineControlLogic } from "./logic";
+
+const COVER_WIDTH = 428 - 2 * 50;
+const COVER_HEIGHT = 250;
+
+/** The panel's controller, registered while the panel is drawn. */
+function useLightControl(logic: MachineControlLogic): LightControlWidgetLogic {
+  const [control] = useState(() => new LightControlWidgetLogic(logic.applicationState));
+  useEffect(() => {
+    Get.put(control);
+    return () => {
+      Get.delete(LightControlWidgetLogic);
+    };
+  }, [control]);
+  return control;
+}
+
+function LightSwitch({
+  light,
+  urlPrefix,
+  disabled,
+  on,
+  control,
+}: {
+  light: LightButtonDTO;
+  urlPrefix: string;
+  disabled: boolean;
+  on: boolean;
+  control: LightControlWidgetLogic;
+}): ReactNode {
+  const { width } = useRx(screenMetrics);
+  return (
+    <div
+      data-testid="light-button"
+      data-name={light.name}
+      data-on={on}
+      style={{ width: width * 0.3, display: "flex", flexDirection: "column", alignItems: "center" }}
+    >
+      <NetImageCached url={urlPrefix + (on ? light.iconOn : light.iconOff)} width={70} height={70} />
+      <div style={{ height: h(10) }} />
+      <OrvaneText text={light.name} fontSize={sp(12)} color={Palette.textDark} />
+      <div style={{ height: h(10) }} />
+      <OrvaneSwitch disabled={disabled} value={on} onTap={() => control.toggle(light)} />
+    </div>
+  );
+}
+
+/** The second page: the van's lights over its picture, and one switch per light. */
+export function LightPanel({ logic }: { logic: MachineControlLogic }): ReactNode {
+  const app = logic.applicationState;
+  const control = useLightControl(logic);
+  const root = useRef<HTMLDivElement>(null);
+  const carUi = useRx(logic.state.carUi);
+  const flags = useRx(app.lightFlag);
+  const overlays = useRx(app.lightImages);
+  const disabled = useControlsDisabled(app, logic.state.isFindingLightStatus);
+  useEffect(() => {
+    control.contextCurrent = root.current;
+  }, [control]);
+  const config = carUi.lightUIConfig;
+  const buttons = config?.buttons ?? [];
+  const prefix = carUi.urlPrefix;
+  return (
+    <div
+      ref={root}
+      data-testid="light-panel"
+      data-disabled={disabled}
+      style={{ height: "100%", overflow: "hidden", background: Palette.background }}
+    >
+      <div style={{ margin: `${h(20)}px ${w(50)}px 0`, position: "relative", height: h(COVER_HEIGHT) }}>
+        {config && (
+          <span data-testid="light-cover" style={{ position: "absolute", inset: 0 }}>
+            <NetImageCached url={prefix + config.coverImage} width={COVER_WIDTH} height={COVER_HEIGHT} />
+          </span>
+        )}
+        {buttons.map((light) => {
+          const overlay = overlays.get(light.name) ?? "";
+          if (!flags.get(light.name) || overlay === "") return null;
+          return (
+            <span
+              key={light.name}
+              data-testid="light-overlay"
+              data-name={light.name}
+              style={{ position: "absolute", inset: 0 }}
+            >
+              <NetImageCached url={prefix + overlay} width={COVER_WIDTH} height={COVER_HEIGHT} />
+            </span>
+          );
+        })}
+      </div>
+      <div
+        style={{
+          display: "flex",
+          flexWrap: "wrap",
+          justifyContent: "center",
+          // Three switches to a row and tighter rows, so that seven lights fit the page without scrolling.
+          columnGap: w(20),
+          rowGap: h(16),
+          marginTop: h(10),
+        }}
+      >
+        {buttons.map((light) => (
+          <LightSwitch
+            key={light.name}
+            light={light}
+            urlPrefix={prefix}
+            disabled={disabled}
+            on={flags.get(light.name) ?? false}
+            control={control}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

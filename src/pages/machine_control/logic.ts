@@ -1,0 +1,190 @@
+import { LoadingManager } from "../../common/utils/loading-manager";
+import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
+import { GetLifeCycle } from "../../core/lifecycle";
+import { Nav } from "../../core/navigator";
+import { Get } from "../../core/registry";
+import { ever } from "../../core/rx";
+import { Global } from "../../global";
+import { keepScreenOn, letScreenSleep } from "../../platform/keep-awake";
+import { CommandListService } from "../../sdk/mesh/command-list-service";
+import { ControlLogicService } from "../../sdk/mesh/control-logic-service";
+import type { ZandrelCarUiDTO } from "../../service/model/zandrel/zandrel-car-ui-dto";
+import { loadCarUi } from "../application/car-ui-cache";
+import { ApplicationState } from "../application/state";
+import { findCarUiStatus } from "./car-ui-tables";
+import { ProcessCommand } from "./process-command";
+import { INDICATOR_OFF, INDICATOR_ON, LIGHT_TITLE, MACHINE_TITLE, MachineControlState } from "./state";
+
+export const MACHINE_PAGE = 0;
+export const LIGHT_PAGE = 1;
+
+/** The tagged overlay shown while a status query window is open. */
+export const STATUS_OVERLAY = { tag: "status", image: "assets/images/other/status-init.png" } as const;
+/** The buzzer is switched off on the 31st tick of a 1-second timer. */
+export const BUZZER_TICKS = 30;
+export const BUZZER_OFF = "006100";
+const TICK_MS = 1000;
+
+/**
+ * The machine-control screen's controller: shows the vehicle's control-screen description, builds the
+ * lookup tables the status decoding needs, asks the vehicle for its status when the screen opens, on
+ * each page's first visit and on every reconnect, keeps the screen awake and switches the buzzer off.
+ */
+export class MachineControlLogic extends GetLifeCycle {
+  readonly state: MachineControlState;
+  readonly applicationState = Get.find(ApplicationState);
+  readonly controlLogicService = new ControlLogicService();
+  readonly commandListService = new CommandListService(this.applicationState);
+  private readonly windows = new Set<ReturnType<typeof setInterval>>();
+  private readonly disposers: (() => void)[] = [];
+
+  constructor() {
+    super();
+    this.state = new MachineControlState(Number(Nav.arguments.index ?? MACHINE_PAGE));
+  }
+
+  override onInit(): void {
+    this.applicationState.progressBarShow.value = false;
+    this.state.isFindingMachineStatus.value = true;
+    this.state.isFindingLightStatus.value = true;
+  }
+
+  override onReady(): void {
+    void keepScreenOn().catch((error) => OrvaneLogger.info("keep the screen on failed", error));
+    void Global.setSystemUi();
+    const current = this.state.current.peek();
+    this.state._carouselController?.scrollTo(current, true);
+    this.changeCarouselColor(current);
+    void this.findCarUiCheck();
+    const { isConnect, sendCommandList } = this.applicationState;
+    this.disposers.push(
+      ever(isConnect, (connected) => {
+        if (!connected) return;
+        OrvaneLogger.info(" retry  connect  status  ok ");
+        this.startTimerCommand(3);
+        this._queryLights();
+        this._queryMachines();
+        // Both queries have started: the controls come alive and no page asks again.
+        this.state.isFindingLightStatus.value = false;
+        this.state.isFindingMachineStatus.value = false;
+      }),
+      ever(this.state.isStatusQuerying, (querying) => {
+        if (querying) LoadingManager.show(STATUS_OVERLAY.tag, STATUS_OVERLAY.image);
+        else LoadingManager.dismiss(STATUS_OVERLAY.tag);
+      }),
+      ever(sendCommandList, (unanswered) => {
+        if (unanswered.length === 0) this.state.isStatusQuerying.value = false;
+      }),
+      ever(this.state.current, (page) => this._firstQueryOf(page)),
+    );
+  }
+
+  override onClose(): void {
+    void Global.setSystemUiWorkbench();
+    this.clearCarData();
+    for (const dispose of this.disposers) dispose();
+    for (const timer of this.windows) clearInterval(timer);
+    if (this.state.isStatusQuerying.peek()) LoadingManager.dismiss(STATUS_OVERLAY.tag);
+    void letScreenSleep().catch((error) => OrvaneLogger.info("let the screen sleep failed", error));
+  }
+
+  /** Shows the cached description, or the one fetched when it is marked to be fetched anew. */
+  async findCarUiCheck(): Promise<void> {
+    const description = await loadCarUi(this.applicationState, this.applicationState.selectedCar.peek());
+    if (description) this.processUi(description);
+  }
+
+  /** Shows the description and starts the first status query of the page shown. */
+  processUi(description: ZandrelCarUiDTO): void {
+    this.state.carUi.value = description;
+    this.findCarUiStatus(description);
+    this._firstQueryOf(this.state.current.peek());
+  }
+
+  findCarUiStatus(description: ZandrelCarUiDTO): void {
+    findCarUiStatus(description, this.applicationState, this.state);
+  }
+
+  /** Opens a status query window that closes after `count` + 1 seconds, or once every light has answered. */
+  startTimerCommand(count: number): void {
+    this.state.isStatusQuerying.value = true;
+    let ticks = 0;
+    const timer = setInterval(() => {
+      if (ticks !== count) {
+        ticks += 1;
+        return;
+      }
+      OrvaneLogger.info(`status query window of ${count + 1} s closed`);
+      this.applicationState.sendCommandList.value = [];
+      this.state.isStatusQuerying.value = false;
+      clearInterval(timer);
+      this.windows.delete(timer);
+    }, TICK_MS);
+    this.windows.add(timer);
+  }
+
+  /** Switches the buzzer off 31 seconds from now, whatever happens meanwhile. */
+  startTimerBuzzer(): void {
+    let ticks = 0;
+    const timer = setInterval(() => {
+      if (ticks !== BUZZER_TICKS) {
+        ticks += 1;
+        return;
+      }
+      OrvaneLogger.info("startTimerBuzzer");
+      const { meshSdkService, carBuzzerMAC } = this.applicationState;
+      void meshSdkService.sendCommand(carBuzzerMAC.peek(), BUZZER_OFF);
+      clearInterval(timer);
+    }, TICK_MS);
+  }
+
+  /** The indicator's colours and the title for a page. */
+  changeCarouselColor(index: number): void {
+    const light = index === LIGHT_PAGE;
+    this.state.machineIndicatorColor.value = light ? INDICATOR_OFF : INDICATOR_ON;
+    this.state.lightIndicatorColor.value = light ? INDICATOR_ON : INDICATOR_OFF;
+    this.state.pageTitle.value = light ? LIGHT_TITLE : MACHINE_TITLE;
+  }
+
+  /** A swipe of the carousel. */
+  setCurrent(index: number): void {
+    this.state.current.value = index;
+    this.changeCarouselColor(index);
+  }
+
+  /** Forgets the shown pictures and the light tables. */
+  clearCarData(): void {
+    const app = this.applicationState;
+    app.showCarImages.value = [];
+    app.showCarTopImages.value = [];
+    for (const table of [app.lightImages, app.lightCommand, app.lightFlag]) {
+      table.peek().clear();
+      table.refresh();
+    }
+  }
+
+  /** The first status query of a page, once connected. */
+  private _firstQueryOf(page: number): void {
+    if (!this.applicationState.isConnect.peek()) return;
+    const finding = page === LIGHT_PAGE ? this.state.isFindingLightStatus : this.state.isFindingMachineStatus;
+    if (!finding.peek()) return;
+    this.startTimerCommand(2);
+    if (page === LIGHT_PAGE) this._queryLights();
+    else this._queryMachines();
+    finding.value = false;
+  }
+
+  private _queryLights(): void {
+    try {
+      ProcessCommand.sendLightCommand(this.state.lightStatusCommands.peek(), this.applicationState);
+    } catch (error) {
+      OrvaneLogger.error(`Failed to spawn isolate: ${error}`);
+    }
+  }
+
+  private _queryMachines(): void {
+    ProcessCommand.sendMachineCommand(this.applicationState).catch((error) =>
+      OrvaneLogger.info("ProcessCommand sendMachineCommand :", error),
+    );
+  }
+}

@@ -1,0 +1,127 @@
+import type { ReactNode } from "react";
+import { UserStore } from "../../common/store/user-store";
+import { btnImageButton, btnImageTextButton } from "../../common/widgets/button";
+import { NetImageCached } from "../../common/widgets/image";
+import { Palette } from "../../common/widgets/palette";
+import { useRx } from "../../core/obx";
+import { h, sp, w } from "../../core/screen";
+import type { UiGlobalButtonDTO } from "../../service/model/zandrel/ui-global-button-dto";
+import type { UiMainDTO } from "../../service/model/zandrel/ui-main-dto";
+import { iconOf, useControlsDisabled } from "./disabled-rule";
+import type { MachineControlLogic } from "./logic";
+import { tapGlobalButton, tapMainButton } from "./machine-actions";
+import { PictureStack } from "./picture-stack";
+import { ProgressBar } from "./progress-bar";
+import { SubMenuRow } from "./sub-menu-row";
+
+interface PanelProps {
+  logic: MachineControlLogic;
+  disabled: boolean;
+  urlPrefix: string;
+}
+
+function MainButton({
+  logic,
+  disabled,
+  urlPrefix,
+  button,
+  height,
+}: PanelProps & { button: UiMainDTO; height: number }): ReactNode {
+  const selected = useRx(logic.state.selectedBtn) === (button.name ?? "");
+  const icon = iconOf(button, disabled, selected);
+  return (
+    <span data-testid="main-button" data-name={button.name ?? ""} data-icon={icon}>
+      {btnImageTextButton(
+        disabled,
+        <NetImageCached url={urlPrefix + icon} width={70} height={70} />,
+        () => tapMainButton(logic, button),
+        button.name ?? "",
+        sp(12),
+        height,
+        90,
+      )}
+    </span>
+  );
+}
+
+function MainButtons({
+  buttons,
+  direction,
+  height,
+  ...props
+}: PanelProps & {
+  buttons: UiMainDTO[] | null | undefined;
+  direction: "row" | "column";
+  height: number;
+}): ReactNode {
+  return (
+    <div style={{ display: "flex", flexDirection: direction, justifyContent: "space-evenly", flexShrink: 0 }}>
+      {(buttons ?? []).map((button) => (
+        <MainButton key={`${button.order}-${button.name ?? ""}`} button={button} height={height} {...props} />
+      ))}
+    </div>
+  );
+}
+
+function GlobalButton({
+  logic,
+  disabled,
+  urlPrefix,
+  button,
+}: PanelProps & { button: UiGlobalButtonDTO }): ReactNode {
+  const selected = useRx(logic.state.selectedAllBtn) === (button.name ?? "");
+  const icon = iconOf(button, disabled, selected);
+  return (
+    // The row is a little narrower than three boxes: each slot may shrink while its box stays whole.
+    <span
+      data-testid="global-button"
+      data-name={button.name ?? ""}
+      data-icon={icon}
+      style={{ flex: "0 1 auto", minWidth: 0, display: "flex", justifyContent: "center" }}
+    >
+      {btnImageButton(disabled, <NetImageCached url={urlPrefix + icon} width={44} height={44} />, () =>
+        tapGlobalButton(logic, button),
+      )}
+    </span>
+  );
+}
+
+/** The first page: the van with its mechanisms' pictures, the buttons around it and the sequences below. */
+export function MachinePanel({ logic }: { logic: MachineControlLogic }): ReactNode {
+  const app = logic.applicationState;
+  const carUi = useRx(logic.state.carUi);
+  const disabled = useControlsDisabled(app, logic.state.isFindingMachineStatus);
+  const showProgress = useRx(app.progressBarShow);
+  const multiplier = useRx(UserStore.to.fontSizeMultiplier);
+  const props: PanelProps = { logic, disabled, urlPrefix: carUi.urlPrefix };
+  const { top, left, right, bottom } = carUi.buttons ?? {};
+  return (
+    <div
+      data-testid="machine-panel"
+      data-disabled={disabled}
+      style={{ height: "100%", overflow: "hidden", background: Palette.background, padding: `0 ${w(10)}px` }}
+    >
+      <div style={{ height: h(15) }} />
+      <MainButtons {...props} buttons={top} direction="row" height={99 * (1 + (multiplier - 1) / 4)} />
+      <div style={{ display: "flex", alignItems: "center" }}>
+        <MainButtons {...props} buttons={left} direction="column" height={120} />
+        <PictureStack app={app} carUi={carUi} />
+        <MainButtons {...props} buttons={right} direction="column" height={120} />
+      </div>
+      <MainButtons {...props} buttons={bottom} direction="row" height={120} />
+      <div style={{ height: h(5) }} />
+      <SubMenuRow {...props} />
+      {showProgress && (
+        <div style={{ display: "flex", justifyContent: "center" }}>
+          <ProgressBar app={app} />
+        </div>
+      )}
+      <div style={{ height: h(20) }} />
+      <div data-testid="global-row" style={{ display: "flex", justifyContent: "center", gap: w(20) }}>
+        {(carUi.globalButtons ?? []).map((button) => (
+          <GlobalButton key={`${button.order}-${button.name ?? ""}`} button={button} {...props} />
+        ))}
+      </div>
+    </div>
+  );
+}

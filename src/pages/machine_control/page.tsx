@@ -1,0 +1,69 @@
+import useEmblaCarousel from "embla-carousel-react";
+import { type ReactNode, useEffect } from "react";
+import { orvaneAppBar } from "../../common/widgets/app";
+import { Palette } from "../../common/widgets/palette";
+import { useRx } from "../../core/obx";
+import { Get } from "../../core/registry";
+import { h, screenMetrics } from "../../core/screen";
+import { LightPanel } from "./light-panel";
+import { MachineControlLogic } from "./logic";
+import { MachinePanel } from "./machine-panel";
+import { PageIndicator } from "./page-indicator";
+
+/** What the title bar, the indicator and the space below it leave of the screen's height. */
+const SCREEN_MINUS_CAROUSEL = 150;
+
+/** The carousel of the two panels, one page at a time, without wrap-around. */
+function PanelCarousel({ logic, height }: { logic: MachineControlLogic; height: number }): ReactNode {
+  const [viewport, carousel] = useEmblaCarousel({
+    loop: false,
+    startIndex: logic.state.current.peek(),
+    duration: 22,
+  });
+  useEffect(() => {
+    if (!carousel) return;
+    logic.state._carouselController = carousel;
+    const follow = () => logic.setCurrent(carousel.selectedScrollSnap());
+    carousel.on("select", follow);
+    return () => {
+      carousel.off("select", follow);
+      logic.state._carouselController = null;
+    };
+  }, [carousel, logic]);
+  return (
+    <div ref={viewport} data-testid="control-carousel" style={{ overflow: "hidden", height }}>
+      <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
+        <div data-testid="control-page-0" style={{ flex: "0 0 100%", minWidth: 0, height: "100%" }}>
+          <MachinePanel logic={logic} />
+        </div>
+        <div data-testid="control-page-1" style={{ flex: "0 0 100%", minWidth: 0, height: "100%" }}>
+          <LightPanel logic={logic} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** "/MACHINE_CONTROL": the machine panel and the light panel of the selected vehicle. */
+export function MachineControlPage(): ReactNode {
+  const logic = Get.find(MachineControlLogic);
+  const title = useRx(logic.state.pageTitle);
+  const { height } = useRx(screenMetrics);
+  return (
+    <div
+      data-testid="machine-control-page"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: Palette.background,
+      }}
+    >
+      {orvaneAppBar(true, title)}
+      <PanelCarousel logic={logic} height={height - h(SCREEN_MINUS_CAROUSEL)} />
+      <PageIndicator state={logic.state} />
+      <div style={{ height: h(20), flexShrink: 0 }} />
+    </div>
+  );
+}
