@@ -1,5 +1,8 @@
 import { resolve } from "node:path";
 
+/** The demo operator's published password (README); a password set through DEMO_PASSWORD is never printed. */
+export const DEFAULT_DEMO_PASSWORD = "demo1234";
+
 export type ServerMode = "development" | "production";
 
 export interface Settings {
@@ -42,7 +45,7 @@ export function readSettings(env: Env = process.env): Settings {
     dataDir: resolve(env.DATA_DIR || ".data"),
     tokenTtlDays: positiveNumberSetting(env, "TOKEN_TTL_DAYS", 7),
     demoPhone: env.DEMO_PHONE || "13800138000",
-    demoPassword: env.DEMO_PASSWORD || "demo1234",
+    demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     mode: env.NODE_ENV === "production" ? "production" : "development",
     vehicleSpeed: positiveNumberSetting(env, "VEHICLE_SPEED", 1),
   };
