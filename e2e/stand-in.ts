@@ -1,12 +1,8 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { test as base, expect, type Page } from "@playwright/test";
-import { buildServer } from "../devserver/server";
-import { readSettings } from "../devserver/settings";
+import { DEFAULT_APP_DIR } from "../devserver/server";
+import { startTestServer } from "../devserver/test/test-server";
 
-export const DEMO_PHONE = "13800138000";
-export const DEMO_PASSWORD = "demo1234";
+export { DEMO_PASSWORD, DEMO_PHONE } from "../devserver/test/test-server";
 
 export interface StandIn {
   /** "http://127.0.0.1:<port>": the built app and its API on one origin. */
@@ -30,19 +26,11 @@ interface Fixtures {
 export const test = base.extend<Fixtures>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's own needs from this pattern; it has none
   standIn: async ({}, use) => {
-    const dataDir = mkdtempSync(join(tmpdir(), "e2e-stand-in-"));
-    const app = await buildServer({ settings: readSettings({ DATA_DIR: dataDir }), logSink: () => {} });
-    await app.listen({ port: 0, host: "127.0.0.1" });
-    const address = app.server.address();
-    const url = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
-    const smsCode = async (phone: string) => {
-      const answer = await fetch(`${url}/__dev/sms/${phone}`);
-      const body = (await answer.json()) as { data: { code: string } };
-      return body.data.code;
-    };
-    await use({ url, smsCode });
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    const server = await startTestServer({ appDir: DEFAULT_APP_DIR });
+    const smsCode = async (phone: string) =>
+      (await server.request("GET", `/__dev/sms/${phone}`)).body.data.code;
+    await use({ url: server.url, smsCode });
+    await server.close();
   },
   baseURL: async ({ standIn }, use) => use(standIn.url),
   apiRequests: async ({ page, standIn }, use) => {

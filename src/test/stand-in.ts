@@ -1,12 +1,6 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { buildServer } from "../../devserver/server";
-import { readSettings } from "../../devserver/settings";
+import { startTestServer } from "../../devserver/test/test-server";
 
-export const DEMO_PHONE = "13800138000";
-export const DEMO_PASSWORD = "demo1234";
+export { DEMO_PASSWORD, DEMO_PHONE } from "../../devserver/test/test-server";
 
 /** The back-end stand-in on a free loopback port, over a fresh data folder. */
 export interface StandIn {
@@ -18,24 +12,12 @@ export interface StandIn {
 }
 
 export async function startStandIn(): Promise<StandIn> {
-  const dataDir = await mkdtemp(join(tmpdir(), "operator-stand-in-"));
-  const settings = readSettings({ DATA_DIR: dataDir, PORT: "0", NODE_ENV: "test" });
-  const server = await buildServer({ settings, logSink: () => {}, appDir: dataDir });
-  await server.listen({ port: 0, host: "127.0.0.1" });
-  const origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  const server = await startTestServer();
   return {
-    apiUrl: `${origin}/api`,
+    apiUrl: `${server.url}/api`,
     async dev(method, path, body) {
-      const response = await fetch(`${origin}/__dev${path}`, {
-        method,
-        headers: body === undefined ? {} : { "content-type": "application/json" },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      return ((await response.json()) as { data: unknown }).data;
+      return (await server.request(method, `/__dev${path}`, body === undefined ? {} : { body })).body.data;
     },
-    async close() {
-      await server.close();
-      await rm(dataDir, { recursive: true, force: true });
-    },
+    close: () => server.close(),
   };
 }

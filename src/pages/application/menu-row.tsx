@@ -1,11 +1,9 @@
 import type { ReactNode } from "react";
 import { OrvaneInkWell } from "../../common/widgets/inkwell";
+import { MENU_ROW_HEIGHT } from "../../common/widgets/menu/menu-geometry";
 import { Palette } from "../../common/widgets/palette";
 import { OrvaneText } from "../../common/widgets/text";
 import { sp } from "../../core/screen";
-
-/** The height of a popup menu row, in logical pixels. */
-export const MENU_ROW_HEIGHT = 50;
 
 /** A row of a title-bar popup menu. */
 export function MenuRow({

@@ -1,10 +1,10 @@
-import { Loading } from "../../common/utils/loading";
 import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
 import { toastInfo } from "../../common/widgets/toast";
 import { GetLifeCycle } from "../../core/lifecycle";
 import type { LightButtonDTO } from "../../service/model/zandrel/light-button-dto";
 import type { ApplicationState } from "../application/state";
-import { SEND_FAILED_TEXT, UNEXPECTED_TEXT } from "./machine-actions";
+import { UNEXPECTED_TEXT } from "./machine-actions";
+import { sendSingleCommand } from "./single-command";
 
 /** The light panel's controller: a switch flips at once, sends its command and flips back on failure. */
 export class LightControlWidgetLogic extends GetLifeCycle {
@@ -30,20 +30,6 @@ export class LightControlWidgetLogic extends GetLifeCycle {
       return;
     }
     OrvaneLogger.info(`灯的控制: ${on} ${mac} ${command}`);
-    Loading.showLoading();
-    void this.app.meshSdkService.sendCommandWithCallback(
-      mac,
-      command,
-      () => {
-        OrvaneLogger.info(`指令发送成功: ${mac} ${command}`);
-        Loading.dismiss();
-      },
-      (reason) => {
-        this.app.setLightToggle(name, old);
-        OrvaneLogger.info(`指令发送失败: ${mac} ${command} ${reason}`);
-        Loading.dismiss();
-        toastInfo(`${SEND_FAILED_TEXT}${reason}`);
-      },
-    );
+    sendSingleCommand(this.app.meshSdkService, mac, command, () => this.app.setLightToggle(name, old));
   }
 }

@@ -6,9 +6,9 @@ import type { UiGlobalButtonDTO } from "../../service/model/zandrel/ui-global-bu
 import type { UiMainDTO } from "../../service/model/zandrel/ui-main-dto";
 import type { UiSubMenuDTO } from "../../service/model/zandrel/ui-sub-menu-dto";
 import type { MachineControlLogic } from "./logic";
+import { sendSingleCommand } from "./single-command";
 
 export const UNEXPECTED_TEXT = "指令异常，请联系客服";
-export const SEND_FAILED_TEXT = "指令发送失败。原因:";
 /** Progress value of a movement whose position is not reported yet: the bar shows its animation. */
 export const MOVING = 999;
 export const BUZZER_ON = "006101";
@@ -86,20 +86,7 @@ function sendSubMenu(logic: MachineControlLogic, menu: UiSubMenuDTO, { identifie
     }
   }
   OrvaneLogger.info(`发送指令: ${mac} ${command} ${identifier}`);
-  Loading.showLoading();
-  void app.meshSdkService.sendCommandWithCallback(
-    mac,
-    command,
-    () => {
-      OrvaneLogger.info(`指令发送成功: ${mac} ${command}`);
-      Loading.dismiss();
-    },
-    (reason) => {
-      OrvaneLogger.info(`指令发送失败:  ${mac} ${command} ${reason}`);
-      Loading.dismiss();
-      toastInfo(`${SEND_FAILED_TEXT}${reason}`);
-    },
-  );
+  sendSingleCommand(app.meshSdkService, mac, command);
 }
 
 /** A global button: hands its command sequence to the command queue. */
