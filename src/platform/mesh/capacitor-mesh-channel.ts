@@ -1,7 +1,6 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
 import {
-  MESH_CHANNEL,
   MESH_PERMISSION_CHANNEL,
   type MeshChannel,
   type MeshMethod,
