@@ -101,13 +101,14 @@ describe("the vehicle socket", () => {
     ]);
   });
 
-  it("fails the requests a dropped socket leaves unanswered, then reconnects and listens again", async () => {
+  it("fails the requests a dropped socket leaves unanswered, says the vehicle is gone, then reconnects and listens again", async () => {
     const events = vi.fn();
     channel.listen("orvane_mesh_sdk/connectStatus", events);
     const unanswered = channel.invoke("startScan", {});
     await vi.waitFor(() => expect(wire.received).toHaveLength(2));
     wire.sockets[0]?.terminate();
     await expect(unanswered).rejects.toMatchObject({ name: "MeshPlatformError", code: CHANNEL_CLOSED });
+    expect(events.mock.calls).toEqual([["fail"]]);
 
     await vi.waitFor(() => expect(wire.sockets).toHaveLength(2));
     await vi.waitFor(() => expect(wire.received).toHaveLength(3));

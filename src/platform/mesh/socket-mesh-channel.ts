@@ -13,6 +13,8 @@ import { StreamHandlers } from "./stream-handlers";
 
 /** The code of the error a request fails with when the socket closes before its answer. */
 export const CHANNEL_CLOSED = "CHANNEL_CLOSED";
+/** What the connection stream hears when the socket, the bearer to the vehicle, closes. */
+export const BEARER_CLOSED = "fail";
 
 export interface SocketMeshChannelOptions {
   /** How long to wait before a new socket replaces one that dropped. */
@@ -30,7 +32,8 @@ type Incoming = Exclude<MeshWireFrame, Outgoing>;
 /**
  * The browser build's mesh channel: JSON frames over a WebSocket to the development server's virtual
  * vehicle. The socket opens at the first use and is opened again whenever it drops, with the open streams
- * listened to anew. A request still waiting when the socket closes fails with `CHANNEL_CLOSED`.
+ * listened to anew. A request still waiting when the socket closes fails with `CHANNEL_CLOSED`, and the
+ * connection stream hears at once that the vehicle is no longer connected.
  */
 export class SocketMeshChannel implements MeshChannel {
   private socket: WebSocket | null = null;
@@ -105,6 +108,7 @@ export class SocketMeshChannel implements MeshChannel {
     socket.onclose = () => {
       if (this.socket !== socket) return;
       this.dropSocket();
+      this.streams.deliver("orvane_mesh_sdk/connectStatus", BEARER_CLOSED);
       this.scheduleReconnect();
     };
   }
