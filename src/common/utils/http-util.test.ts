@@ -99,6 +99,19 @@ describe("HttpUtil requests", () => {
     expect(loadingShown()).toBe(false);
   });
 
+  it("shows nothing for a quiet request, which is answered like any other", async () => {
+    let release: () => void = () => {};
+    const server = await serve((_request, response) => {
+      release = () => answerJson(response, 200, { message: "", code: 200 });
+    });
+    await startNodeApp(newDevice(), { baseUrl: server.origin });
+    const pending = HttpUtil.instance.post("/background", { a: 1 }, { quiet: true });
+    await expect.poll(() => server.requests.length).toBe(1);
+    expect(loadingShown()).toBe(false);
+    release();
+    expect(await pending).toMatchObject({ code: 200 });
+  });
+
   it("keeps the cookies the server sets and sends them back to that server", async () => {
     const server = await serve((request, response) => {
       if (request.url === "/login") {

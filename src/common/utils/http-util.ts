@@ -46,11 +46,20 @@ interface Outgoing {
   headers?: Record<string, string>;
   body?: string | FormData;
   receiveTimeoutMs: number | null;
+  /** Background traffic: no loading overlay while it runs. */
+  quiet?: boolean;
+}
+
+/** How one request is sent. */
+export interface RequestOptions {
+  /** Background traffic the operator did not ask for: it shows no loading overlay. */
+  quiet?: boolean;
 }
 
 /**
  * The app's one HTTP client. Each request carries the bearer token exactly while the user store holds
- * one, goes to the saved server address when there is one, shows the loading overlay while it runs, and
+ * one, goes to the saved server address when there is one, shows the loading overlay while it runs
+ * (unless it is quiet background traffic), and
  * completes with the decoded body: for any failure of the exchange (transport, timeout, HTTP status
  * outside 200 to 299, a JSON body that does not parse) with the failure's envelope instead
  * ({"message", "code", "success": false}), never with an exception. Only a saved server address without
@@ -91,8 +100,8 @@ export class HttpUtil {
     return body;
   }
 
-  post(path: string, data?: JsonObject): Promise<unknown> {
-    return this.request("POST", path, this.jsonRequest(data));
+  post(path: string, data?: JsonObject, { quiet = false }: RequestOptions = {}): Promise<unknown> {
+    return this.request("POST", path, { ...this.jsonRequest(data), quiet });
   }
 
   put(path: string, data?: JsonObject): Promise<unknown> {
@@ -142,7 +151,7 @@ export class HttpUtil {
     const headers = { ...outgoing.headers, ...this.getAuthorizationHeader() };
     await this.followSavedServer();
     const url = joinUrl(this.baseUrl, path, outgoing.query);
-    Loading.showLoading();
+    if (!outgoing.quiet) Loading.showLoading();
     try {
       return await this.exchange({
         method,
@@ -157,7 +166,7 @@ export class HttpUtil {
       OrvaneLogger.debug(`${method} failed: ${entity}`);
       return entity.toJson();
     } finally {
-      Loading.dismiss();
+      if (!outgoing.quiet) Loading.dismiss();
     }
   }
 

@@ -1,4 +1,4 @@
-import { HttpUtil } from "../../common/utils/http-util";
+import { HttpUtil, type RequestOptions } from "../../common/utils/http-util";
 import type { H5AppResult } from "../model/common/h5-app-result";
 import {
   BindingCarRequestDTO,
@@ -24,9 +24,14 @@ async function loggedGet(
   return readEnvelope(await http().get(path, query));
 }
 
-async function loggedPost(operation: string, path: string, body: JsonObject): Promise<H5AppResult> {
+async function loggedPost(
+  operation: string,
+  path: string,
+  body: JsonObject,
+  options: RequestOptions = {},
+): Promise<H5AppResult> {
   logParameters(operation, body);
-  return readEnvelope(await http().post(path, body));
+  return readEnvelope(await http().post(path, body, options));
 }
 
 /**
@@ -72,8 +77,10 @@ export const ZandrelAPI = {
     return loggedGet("findCarMeshAddress", "/message/app/zandrel/mesh/meshAddress", { netKey });
   },
 
+  /** Background traffic of the mesh: it never shows the loading overlay. */
   saveMeshAddress(car: BindingCarDTO): Promise<H5AppResult> {
-    return loggedPost("saveMeshAddress", "/message/app/zandrel/mesh/update", BindingCarDTO.toJson(car));
+    const body = BindingCarDTO.toJson(car);
+    return loggedPost("saveMeshAddress", "/message/app/zandrel/mesh/update", body, { quiet: true });
   },
 
   async findMeshJson(netKey: string, appKey: string): Promise<H5AppResult> {
