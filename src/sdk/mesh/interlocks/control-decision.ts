@@ -1,5 +1,7 @@
 import type { CarStatus } from "../../../service/model/zandrel/car-status";
+import type { MechanismMotion } from "../motion/mechanism-motion";
 import { directIdentifiers } from "./control-identifiers";
+import { positionsRead } from "./positions-read";
 
 /** What to do with an operator's command: send it, confirm it first, refuse it with a text, or nothing. */
 export type ControlDecision =
@@ -12,6 +14,7 @@ export const RefusalText = {
   rightCargoOut: "请先确认右延展机构已100%收回,车顶已下降超过60%!",
   wingsNotFullyOpen: "请确认左右翼展已经100%打开!",
   roofNotAbove40: "请确认顶升机构升起大于行程的40%!",
+  positionUnknown: "车辆状态获取中，请稍后再试",
 } as const;
 
 /** The roof must be at least this high before it may be lowered with a cargo compartment out. */
@@ -68,6 +71,24 @@ function cargoDecision(isOpen: boolean, { leftWing, rightWing, topHeight }: CarS
   if (leftWing < FULLY_OPEN || rightWing < FULLY_OPEN) return refuse(RefusalText.wingsNotFullyOpen);
   if (topHeight <= ROOF_CLEAR_OF_CARGO) return refuse(RefusalText.roofNotAbove40);
   return CONFIRM;
+}
+
+/**
+ * The position rules, once every position they read is known and standing still: a move that depends on
+ * a part whose position was not reported since the screen opened or the link came back, whose reports
+ * stopped, or that is moving, is refused until its position is sure.
+ */
+export function guardedDecision(
+  identifier: string,
+  isOpen: boolean,
+  isPause: boolean,
+  positions: CarStatus,
+  motion: MechanismMotion,
+  now: number,
+): ControlDecision {
+  const reads = positionsRead(identifier, isOpen, isPause, positions);
+  if (reads.some((part) => !motion.isSettled(part, now))) return refuse(RefusalText.positionUnknown);
+  return controlDecision(identifier, isOpen, isPause, positions);
 }
 
 /**
