@@ -1,8 +1,9 @@
-import { Rx } from "../../core/rx";
+import { ever, Rx } from "../../core/rx";
 import type { MeshChannel, MeshReceivedMessage } from "../../platform/mesh/mesh-channel";
 import { POSITION_FIELD } from "../../sdk/mesh/decoding/car-state-update";
 import { MeshSdkService } from "../../sdk/mesh/mesh-sdk-service";
 import type { MeshVehicleLink } from "../../sdk/mesh/mesh-vehicle-link";
+import { MechanismMotion } from "../../sdk/mesh/motion/mechanism-motion";
 import { receiveStatusMessage } from "../../sdk/mesh/receive-status-message";
 import type { StatusTarget } from "../../sdk/mesh/status-target";
 import { BindingCarDTO } from "../../service/model/zandrel/binding-car-dto";
@@ -33,7 +34,6 @@ export class ApplicationState implements MeshVehicleLink, StatusTarget {
   readonly progressBarShow = new Rx(false);
   readonly progressBarMac = new Rx("");
   readonly progressBarValue = new Rx(new Map<string, number>());
-  readonly progressBarPause = new Rx(new Map<string, boolean>());
   readonly carTopHeightMAC = new Rx("");
   readonly carTopHeight = new Rx(0);
   readonly carBuzzerMAC = new Rx("");
@@ -53,9 +53,17 @@ export class ApplicationState implements MeshVehicleLink, StatusTarget {
   readonly bluetoothState = new Rx(false);
   /** Set only to true. */
   readonly locationState = new Rx(false);
+  /** Whether each moving part's position is known and whether it moves. */
+  readonly mechanismMotion = new MechanismMotion();
+  /** When the vehicle last sent anything; 0 before it has. */
+  lastMessageAt = 0;
 
   constructor(channel?: MeshChannel) {
     this.meshSdkService = new MeshSdkService(this, channel);
+    // Whatever was reported before the link dropped may have changed since.
+    ever(this.isConnect, (connected) => {
+      if (!connected) this.mechanismMotion.forgetPositions();
+    });
   }
 
   selectedCarId(): string {
@@ -64,6 +72,7 @@ export class ApplicationState implements MeshVehicleLink, StatusTarget {
 
   /** The receive handler of the mesh service. */
   onMessage(message: MeshReceivedMessage): void {
+    this.lastMessageAt = Date.now();
     receiveStatusMessage(this, message);
   }
 
@@ -73,14 +82,6 @@ export class ApplicationState implements MeshVehicleLink, StatusTarget {
 
   getProgressBarValue(node: string): number {
     return this.progressBarValue.value.get(node) ?? 0;
-  }
-
-  setProgressBarPause(node: string, paused: boolean): void {
-    setEntry(this.progressBarPause, node, paused);
-  }
-
-  getProgressBarPause(node: string): boolean {
-    return this.progressBarPause.value.get(node) ?? false;
   }
 
   setMacIdentifier(key: string, identifier: string): void {

@@ -4,36 +4,46 @@ import { useRx } from "../../core/obx";
 import { h, screenMetrics } from "../../core/screen";
 import type { ApplicationState } from "../application/state";
 
-/** The four pictures of the bar, drawn in this order at one place, each while its condition holds. */
-const PICTURES: { path: string; shown: (value: number, paused: boolean) => boolean }[] = [
-  { path: "assets/images/other/pause.png", shown: (_, paused) => paused },
-  { path: "assets/images/other/process-0.png", shown: (value, paused) => value === 0 && !paused },
-  { path: "assets/images/other/process.gif", shown: (value, paused) => value >= 1 && !paused },
-  { path: "assets/images/other/process-100.png", shown: (value, paused) => value === 100 && !paused },
-];
+const PAUSED = "assets/images/other/pause.png";
+const CLOSED = "assets/images/other/process-0.png";
+const MOVING = "assets/images/other/process.gif";
+const FULL = "assets/images/other/process-100.png";
 
-/** The progress of the selected mechanism's node: paused, closed, moving, or fully open over the animation. */
+/**
+ * The bar's pictures, drawn in this order at one place: the animation only while the part is moving;
+ * once it stands, the empty bar at 0, the full bar (over the animation) at 100, and the pause picture
+ * where it stopped part-way.
+ */
+export function barPictures(moving: boolean, value: number): string[] {
+  if (moving) return [MOVING];
+  if (value === 0) return [CLOSED];
+  if (value >= 100) return [MOVING, FULL];
+  return [PAUSED];
+}
+
+/** The progress of the selected mechanism: moving, closed, fully open, or stopped part-way. */
 export function ProgressBar({ app }: { app: ApplicationState }): ReactNode {
   const { width } = useRx(screenMetrics);
   const node = useRx(app.progressBarMac);
+  const identifier = useRx(app.selectedIdentifier);
   useRx(app.progressBarValue);
-  useRx(app.progressBarPause);
+  useRx(app.mechanismMotion.changes);
   const value = app.getProgressBarValue(node);
-  const paused = app.getProgressBarPause(node);
+  const moving = app.mechanismMotion.isMoving(identifier);
   const box = { width: width * 0.7, height: h(20) };
   return (
     <div
       data-testid="progress-bar"
       data-value={value}
-      data-paused={paused}
+      data-moving={moving}
       style={{ position: "relative", ...box }}
     >
-      {PICTURES.filter((picture) => picture.shown(value, paused)).map((picture) => (
+      {barPictures(moving, value).map((path) => (
         <img
-          key={picture.path}
+          key={path}
           data-testid="progress-picture"
-          data-src={picture.path}
-          src={assetUrl(picture.path)}
+          data-src={path}
+          src={assetUrl(path)}
           alt=""
           draggable={false}
           style={{ position: "absolute", inset: 0, ...box, objectFit: "contain" }}

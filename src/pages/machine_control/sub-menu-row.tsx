@@ -9,23 +9,11 @@ import { iconOf } from "./disabled-rule";
 import type { MachineControlLogic } from "./logic";
 import { tapSubMenu } from "./machine-actions";
 
-const FULLY_CLOSED = 0;
-const FULLY_OPEN = 100;
-
-/**
- * Once a mechanism with a picture per opening shows its sub-menus, its progress bar shows; a mechanism
- * found half-way counts as paused until a command is sent, one at either end as not paused.
- */
+/** Once a mechanism with a picture per opening shows its sub-menus, its progress bar shows. */
 function applyProgressRule(app: ApplicationState, menus: readonly UiSubMenuDTO[]): void {
   if (!menus.some((menu) => (menu.componentImagePercentages?.length ?? 0) >= 2)) return;
   app.progressBarShow.value = true;
   app.progressBarMac.value = app.mac.peek();
-  const node = app.progressBarMac.peek();
-  const value = app.getIdentifierValue(app.selectedIdentifier.peek());
-  const paused = app.progressBarPause.peek().get(node);
-  if (value === FULLY_CLOSED || value === FULLY_OPEN) {
-    if (paused !== false) app.setProgressBarPause(node, false);
-  } else if (paused === undefined) app.setProgressBarPause(node, true);
 }
 
 /** The operations of the selected mechanism. */
@@ -41,9 +29,7 @@ export function SubMenuRow({
   const app = logic.applicationState;
   const menus = useRx(logic.state.subMenus);
   const selected = useRx(logic.state.selectedOperation);
-  // The positions change with every report, so the rule is applied again on each of them.
-  useRx(app.progressBarValue);
-  useEffect(() => applyProgressRule(app, menus));
+  useEffect(() => applyProgressRule(app, menus), [app, menus]);
   return (
     <div data-testid="sub-menu-row" style={{ display: "flex", justifyContent: "center", gap: w(30) }}>
       {menus.map((menu) => {

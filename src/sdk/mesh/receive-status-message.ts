@@ -39,6 +39,10 @@ export function applyStatusEffect(target: StatusTarget, effect: StatusEffect): v
   if (effect.log !== undefined) OrvaneLogger.info(effect.log);
   if (effect.light) setEntry(target.lightFlag, effect.light.name, effect.light.on);
   if (effect.position) target.carStateValue.peek()[effect.position.field] = effect.position.value;
+  if (effect.report) {
+    const { identifier, value } = effect.report;
+    target.mechanismMotion.reported(identifier, value, effect.position !== undefined, Date.now());
+  }
   if (effect.progress) setEntry(target.progressBarValue, effect.progress.node, effect.progress.value);
   if (effect.images) {
     setList(target.showCarImages, effect.images.under);

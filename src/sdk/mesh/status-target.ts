@@ -1,6 +1,7 @@
 import type { Rx } from "../../core/rx";
 import type { CarStatus } from "../../service/model/zandrel/car-status";
 import type { PercentageDTO } from "../../service/model/zandrel/percentage-dto";
+import type { MechanismMotion } from "./motion/mechanism-motion";
 
 /** The part of the vehicle state that the nodes' messages update. */
 export interface StatusTarget {
@@ -17,4 +18,5 @@ export interface StatusTarget {
   readonly showCarTopImages: Rx<string[]>;
   readonly carTopHeight: Rx<number>;
   readonly carTopHeightMAC: Rx<string>;
+  readonly mechanismMotion: MechanismMotion;
 }

@@ -69,6 +69,7 @@ function decodeMechanism(message: MeshReceivedMessage, opcode: string, tables: S
   else {
     const position = carStateUpdate(identifier, value);
     if (position) effect.position = position;
+    effect.report = { identifier, value };
   }
   if (value === 0 || value > LAST_STATUS_CODE) effect.progress = { node: uuid, value };
   const pictures = tables.carImages.get(keyLine);

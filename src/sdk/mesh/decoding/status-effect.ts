@@ -10,6 +10,8 @@ export interface StatusEffect {
   /** A light switched on or off. */
   light?: { name: string; on: boolean };
   position?: PositionUpdate;
+  /** What a mechanism's node reported, for what the app knows of its motion. */
+  report?: { identifier: string; value: number };
   /** A node's new progress value. */
   progress?: { node: string; value: number };
   /** The pictures to show from now on, with the roof height. */
