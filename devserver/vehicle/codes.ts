@@ -21,7 +21,7 @@ export function mechanismCommand(action: MechanismActionName): string {
   return `${MECHANISM_OPCODE}${MechanismAction[action]}`;
 }
 
-/** Status codes a cargo compartment's limit switch reports instead of a position. */
+/** Status codes a cargo compartment's limit switch reports, in a message of its own after its travel. */
 export const CargoStatus = {
   open: 2,
   closed: 3,

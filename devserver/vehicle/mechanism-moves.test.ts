@@ -93,21 +93,39 @@ describe("the roof", () => {
 });
 
 describe("a cargo compartment", () => {
-  it("reports its limit switch: 3 only when fully closed, 2 as soon as it is not", async () => {
+  /** What the compartment answers a status query with. */
+  async function asked(identifier: "left_cargo"): Promise<string[]> {
+    const before = reportsOf(identifier).length;
+    await session.phone.request("getStatus", { uuid: NODE_ADDRESSES[identifier], command: "" });
+    await session.phone.roundTrip();
+    return reportsOf(identifier).slice(before);
+  }
+
+  it("reports its travel, then its limit switch: 3 only when fully closed, 2 as soon as it is not", async () => {
     await wingsOut();
     await send("roof", "open");
     await run(30);
+    expect(await asked("left_cargo")).toEqual(["328100", "328103"]);
     const before = reportsOf("left_cargo").length;
     await send("left_cargo", "open");
-    await run(12);
-    const opening = reportsOf("left_cargo").slice(before);
-    expect(opening).toHaveLength(12);
-    expect(new Set(opening)).toEqual(new Set(["328102"]));
+    await run(3);
+    // 12 s end to end: 8.3, 16.7, 25 per cent.
+    expect(reportsOf("left_cargo").slice(before)).toEqual([
+      ...["328101", "328102"],
+      ...["328110", "328102"],
+      ...["328119", "328102"],
+    ]);
+    await run(9);
+    expect(reportsOf("left_cargo").slice(-2)).toEqual(["328164", "328102"]);
+    expect(await asked("left_cargo")).toEqual(["328164", "328102"]);
     await send("left_cargo", "close");
-    await run(11.5, 500);
-    expect(reportsOf("left_cargo").at(-1)).toBe("328102");
-    await run(0.5, 500);
-    expect(reportsOf("left_cargo").at(-1)).toBe("328103");
+    await run(3);
+    await send("left_cargo", "pause");
+    await session.phone.roundTrip();
+    expect(reportsOf("left_cargo").slice(-2)).toEqual(["32814B", "328102"]);
+    await send("left_cargo", "close");
+    await run(9);
+    expect(reportsOf("left_cargo").slice(-2)).toEqual(["328100", "328103"]);
     expect((await vehicle()).damage).toEqual([]);
   });
 });

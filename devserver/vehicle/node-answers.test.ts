@@ -91,13 +91,18 @@ describe("status queries", () => {
       command: StatusQuery.mechanisms,
       nk,
     });
-    const closed = (identifier: MechanismIdentifier) => (isCargo(identifier) ? "328103" : "328100");
+    const closed = (identifier: MechanismIdentifier) => (isCargo(identifier) ? ["00", "03"] : ["00"]);
     expect(mechanisms.sort()).toEqual(
-      MECHANISMS.map((identifier) => `${NODE_ADDRESSES[identifier]}:${closed(identifier)}`).sort(),
+      MECHANISMS.flatMap((identifier) =>
+        closed(identifier).map((value) => `${NODE_ADDRESSES[identifier]}:3281${value}`),
+      ).sort(),
     );
     const all = await answersTo("getAddressStatus", { uuid: "FFFF", command: StatusQuery.all, nk });
-    expect(all.map((answer) => answer.split(":")[0]).sort()).toEqual(Object.values(NODE_ADDRESSES).sort());
-    expect(all).toEqual(expect.arrayContaining(["0007:328103", "0009:338100", "000F:338701", "0003:00E100"]));
+    const answering = new Set(all.map((answer) => answer.split(":")[0]));
+    expect([...answering].sort()).toEqual(Object.values(NODE_ADDRESSES).sort());
+    expect(all).toEqual(expect.arrayContaining(["0009:338100", "000F:338701", "0003:00E100"]));
+    const cargo = all.indexOf("0007:328100");
+    expect(all.slice(cargo, cargo + 2)).toEqual(["0007:328100", "0007:328103"]);
   });
 
   it("to one node with the empty command, as the late query after a move sends it", async () => {
@@ -134,7 +139,9 @@ describe("a van of the earlier model", () => {
       const answered = (other.events("orvane_mesh_sdk/receiveMessage") as { uuid: string }[]).map(
         (m) => m.uuid,
       );
-      expect(answered.sort()).toEqual(S5_MODEL.parts.map((part) => NODE_ADDRESSES[part]).sort());
+      expect([...new Set(answered)].sort()).toEqual(
+        S5_MODEL.parts.map((part) => NODE_ADDRESSES[part]).sort(),
+      );
       expect(
         await other.outcome("sendCommand", {
           uuid: NODE_ADDRESSES.footrest,

@@ -40,7 +40,7 @@ export function isMechanism(identifier: NodeIdentifier): identifier is Mechanism
   return (MECHANISMS as readonly string[]).includes(identifier);
 }
 
-/** The cargo compartments report only a limit switch, not a position. */
+/** The cargo compartments report a limit switch besides their travel. */
 export function isCargo(identifier: NodeIdentifier): boolean {
   return identifier === "left_cargo" || identifier === "right_cargo";
 }

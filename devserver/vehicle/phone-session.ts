@@ -110,6 +110,10 @@ export class PhoneSession implements VanPhone {
     this.emit(Stream.receive, { data: message.data, code: 0, elementIndex: 0, uuid: message.uuid });
   }
 
+  private hearAll(messages: NodeMessage[]): void {
+    for (const message of messages) this.hear(message);
+  }
+
   connectionDropped(): void {
     if (this.state === "idle") return;
     this.disconnect();
@@ -209,8 +213,8 @@ export class PhoneSession implements VanPhone {
       return `fail: node ${uuid} did not answer`;
     }
     van.record({ phone: this.id, method, uuid, command, outcome: ACKNOWLEDGED });
-    const answer = van.perform(action);
-    if (answer) reply.afterwards(() => this.hear(answer));
+    const answers = van.perform(action);
+    reply.afterwards(() => this.hearAll(answers));
     return method === "sendCommand" ? "sent" : ACKNOWLEDGED;
   }
 
@@ -222,9 +226,7 @@ export class PhoneSession implements VanPhone {
     const answers = van.answersTo(uuid, command);
     this.transmit();
     van.record({ phone: this.id, method, uuid, command, outcome: ACKNOWLEDGED });
-    reply.afterwards(() => {
-      for (const answer of answers) this.hear(answer);
-    });
+    reply.afterwards(() => this.hearAll(answers));
     return "success";
   }
 

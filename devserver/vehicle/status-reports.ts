@@ -15,19 +15,25 @@ import { isCargo, type MechanismIdentifier } from "./node-layout";
 const hexByte = (value: number) => value.toString(16).toUpperCase().padStart(2, "0");
 
 /**
- * The value byte a mechanism reports for a true position: cargo compartments have only a limit switch at
- * their closed end; the others report whole per cent, rounded down so a report never claims more travel
- * than was made, and a status code below the lowest position the byte can carry.
+ * The value byte of a mechanism's travel: whole per cent, rounded down so a report never claims more
+ * travel than was made, and a status code below the lowest position the byte can carry.
  */
-function mechanismStatusByte(identifier: MechanismIdentifier, position: number): number {
-  if (isCargo(identifier)) return position === 0 ? CargoStatus.closed : CargoStatus.open;
+function travelByte(position: number): number {
   if (position === 0) return 0;
   const percent = Math.floor(position);
   return percent <= LAST_STATUS_CODE ? NEARLY_CLOSED_STATUS : percent;
 }
 
-export function mechanismReport(identifier: MechanismIdentifier, position: number): string {
-  return `${MECHANISM_STATUS_OPCODE}${hexByte(mechanismStatusByte(identifier, position))}`;
+/** A cargo compartment's limit switch sits at its closed end. */
+const limitByte = (position: number) => (position === 0 ? CargoStatus.closed : CargoStatus.open);
+
+/**
+ * What a mechanism node says about a true position, message by message: its travel, and for a cargo
+ * compartment its limit switch after that.
+ */
+export function mechanismReports(identifier: MechanismIdentifier, position: number): string[] {
+  const values = isCargo(identifier) ? [travelByte(position), limitByte(position)] : [travelByte(position)];
+  return values.map((value) => `${MECHANISM_STATUS_OPCODE}${hexByte(value)}`);
 }
 
 /** On and off as the two decimal digits a switch answers with. */

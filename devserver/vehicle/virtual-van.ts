@@ -13,7 +13,7 @@ import {
 } from "./node-layout";
 import { ALL_NODES } from "./request-arguments";
 import type { Scheduler } from "./scheduler";
-import { buzzerReport, mechanismReport, switchReport } from "./status-reports";
+import { buzzerReport, mechanismReports, switchReport } from "./status-reports";
 import { VanFaults } from "./van-faults";
 
 /** A message a node sends to the phone: its address and the hex data. */
@@ -120,18 +120,18 @@ export class VirtualVan {
     return action;
   }
 
-  /** Carries an action out; returns the node's answer to the sender when it gives one. */
-  perform(action: NodeAction): NodeMessage | undefined {
+  /** Carries an action out; returns the node's answer to the sender, if it gives one. */
+  perform(action: NodeAction): NodeMessage[] {
     if (action.kind === "move") {
       this.move(action.mechanism, action.action);
-      return undefined;
+      return [];
     }
     if (action.kind === "buzzer") {
       this.buzzerOn = action.on;
-      return undefined;
+      return [];
     }
     this.switches.set(action.identifier, action.on);
-    return this.statusOf(action.identifier);
+    return this.messagesOf(action.identifier);
   }
 
   /**
@@ -139,11 +139,11 @@ export class VirtualVan {
    * mechanism query and every node for any other.
    */
   answersTo(address: string, command: string): NodeMessage[] {
-    if (address !== ALL_NODES) return [this.statusOf(this.nodeAt(address))];
+    if (address !== ALL_NODES) return this.messagesOf(this.nodeAt(address));
     const mechanismsOnly = command.startsWith(StatusQuery.mechanisms);
     return this.nodes
       .filter((identifier) => !mechanismsOnly || isMechanism(identifier))
-      .map((identifier) => this.statusOf(identifier));
+      .flatMap((identifier) => this.messagesOf(identifier));
   }
 
   record(command: Omit<ReceivedCommand, "at">): void {
@@ -226,7 +226,7 @@ export class VirtualVan {
     if (action === "pause") {
       mechanism.stop(now);
       this.stopReports(identifier);
-      this.publish(this.statusOf(identifier));
+      this.publish(this.messagesOf(identifier));
       return;
     }
     const positions = this.positions();
@@ -251,7 +251,7 @@ export class VirtualVan {
           mechanism.stop(now);
           this.reportTimers.delete(identifier);
         } else this.scheduleReport(identifier);
-        this.publish(this.statusOf(identifier));
+        this.publish(this.messagesOf(identifier));
       }),
     );
   }
@@ -261,16 +261,18 @@ export class VirtualVan {
     this.reportTimers.delete(identifier);
   }
 
-  private statusOf(identifier: NodeIdentifier): NodeMessage {
+  /** What a node says about its state, in the order it sends it. */
+  private messagesOf(identifier: NodeIdentifier): NodeMessage[] {
     const uuid = NODE_ADDRESSES[identifier];
+    return this.reportsOf(identifier).map((data) => ({ uuid, data }));
+  }
+
+  private reportsOf(identifier: NodeIdentifier): string[] {
     if (isMechanism(identifier)) {
-      return {
-        uuid,
-        data: mechanismReport(identifier, this.mechanismOf(identifier).position(this.scheduler.now())),
-      };
+      return mechanismReports(identifier, this.mechanismOf(identifier).position(this.scheduler.now()));
     }
-    if (identifier === "buzzer") return { uuid, data: buzzerReport(this.buzzerOn) };
-    return { uuid, data: switchReport(identifier, this.switches.get(identifier) ?? false) };
+    if (identifier === "buzzer") return [buzzerReport(this.buzzerOn)];
+    return [switchReport(identifier, this.switches.get(identifier) ?? false)];
   }
 
   private mechanismOf(identifier: MechanismIdentifier): Mechanism {
@@ -279,8 +281,8 @@ export class VirtualVan {
     return mechanism;
   }
 
-  private publish(message: NodeMessage): void {
-    for (const phone of this.phones) phone.hear(message);
+  private publish(messages: NodeMessage[]): void {
+    for (const message of messages) for (const phone of this.phones) phone.hear(message);
   }
 
   private timestamp(): string {
