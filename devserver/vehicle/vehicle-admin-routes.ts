@@ -1,8 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { missing } from "../dev/dev-routes";
 import { ok } from "../http/envelope";
-import { integer, objectOf } from "../http/schema-parts";
+import { integer, objectOf, text } from "../http/schema-parts";
 import { LAST_SEQUENCE_NUMBER } from "./mesh-import";
+import type { MechanismIdentifier } from "./node-layout";
 import type { ConnectionReports, PermissionAnswer } from "./van-faults";
 import type { VehicleFleet } from "./vehicle-fleet";
 import type { VirtualVan } from "./virtual-van";
@@ -34,7 +35,15 @@ const faultsBody = objectOf(
   },
   [],
 );
-const speedBody = objectOf({ speed: { type: "number", exclusiveMinimum: 0, maximum: MAX_SPEED } });
+const speedBody = objectOf(
+  { speed: { type: "number", exclusiveMinimum: 0, maximum: MAX_SPEED }, mechanism: text },
+  ["speed"],
+);
+
+interface SpeedRequest {
+  speed: number;
+  mechanism?: string;
+}
 
 function applyFaults(van: VirtualVan, request: FaultsRequest): void {
   const { faults } = van;
@@ -45,6 +54,17 @@ function applyFaults(van: VirtualVan, request: FaultsRequest): void {
   if (request.connectionReports !== undefined) faults.connectionReports = request.connectionReports;
   if (request.drop) van.dropConnections();
   if (request.sequenceNumber !== undefined) van.pushSequenceNumber(request.sequenceNumber);
+}
+
+/** A mechanism of the van by its name; one it does not have is not found. */
+function mechanismOf(van: VirtualVan, name: string): MechanismIdentifier {
+  if (!van.hasMechanism(name)) throw missing("这辆车没有这个机构");
+  return name;
+}
+
+function applySpeed(van: VirtualVan, request: SpeedRequest): void {
+  if (request.mechanism === undefined) van.setSpeed(request.speed);
+  else van.setMechanismSpeed(mechanismOf(van, request.mechanism), request.speed);
 }
 
 /** The virtual vans from outside: their true state, faults on demand, a reset and their speed. */
@@ -75,13 +95,14 @@ export function registerVehicleAdminRoutes(dev: FastifyInstance, fleet: VehicleF
     return ok(null, "已复位");
   });
 
-  dev.post<{ Params: { vin: string }; Body: { speed: number } }>(
+  dev.post<{ Params: { vin: string }; Body: SpeedRequest }>(
     "/vehicles/:vin/speed",
     { schema: { body: speedBody } },
     (request) => {
       const van = vanOf(request.params.vin);
-      van.setSpeed(request.body.speed);
-      return ok({ speed: van.speedFactor }, "已设置");
+      applySpeed(van, request.body);
+      const { speed, mechanismSpeeds } = van.snapshot();
+      return ok({ speed, mechanismSpeeds }, "已设置");
     },
   );
 }

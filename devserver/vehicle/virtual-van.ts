@@ -69,6 +69,8 @@ export class VirtualVan {
   private damage: DamageEvent[] = [];
   private commands: ReceivedCommand[] = [];
   private speed: number;
+  /** Factors of single mechanisms, on top of the van's speed factor. */
+  private mechanismSpeeds = new Map<MechanismIdentifier, number>();
 
   readonly vin: string;
   private readonly appKey: string;
@@ -151,11 +153,22 @@ export class VirtualVan {
     if (this.commands.length > KEPT_COMMANDS) this.commands.shift();
   }
 
+  /** Whether the van has this mechanism. */
+  hasMechanism(name: string): name is MechanismIdentifier {
+    return this.mechanisms.has(name as MechanismIdentifier);
+  }
+
+  /** The van's speed factor, from now on, also for the parts on their way. */
   setSpeed(speed: number): void {
-    const now = this.scheduler.now();
     this.speed = speed;
-    for (const mechanism of this.mechanisms.values()) mechanism.setSpeed(speed, now);
-    for (const identifier of [...this.reportTimers.keys()]) this.scheduleReport(identifier);
+    this.repace();
+  }
+
+  /** One mechanism's factor, which multiplies the van's, from now on, also when it is on its way. */
+  setMechanismSpeed(identifier: MechanismIdentifier, factor: number): void {
+    this.mechanismOf(identifier);
+    this.mechanismSpeeds.set(identifier, factor);
+    this.repace();
   }
 
   dropConnections(): void {
@@ -170,8 +183,11 @@ export class VirtualVan {
   reset(): void {
     this.stopTimers();
     this.speed = this.defaultSpeed;
+    this.mechanismSpeeds = new Map();
     this.mechanisms = new Map(
-      this.nodes.filter(isMechanism).map((identifier) => [identifier, new Mechanism(identifier, this.speed)]),
+      this.nodes
+        .filter(isMechanism)
+        .map((identifier) => [identifier, new Mechanism(identifier, this.paceOf(identifier))]),
     );
     this.switches = new Map(
       SWITCHES.filter((identifier) => this.nodes.includes(identifier)).map((identifier) => [
@@ -209,6 +225,9 @@ export class VirtualVan {
     return {
       vin: this.vin,
       speed: this.speed,
+      mechanismSpeeds: Object.fromEntries(
+        present.map((each) => [each.identifier, this.factorOf(each.identifier)]),
+      ),
       positions: Object.fromEntries(present.map((each) => [each.identifier, round(each.position(now))])),
       motion: Object.fromEntries(present.map((each) => [each.identifier, each.motionAt(now)])),
       lights,
@@ -234,6 +253,23 @@ export class VirtualVan {
     const rule = brokenRule(identifier, action === "open", positions);
     if (rule) this.damage.push({ at: this.timestamp(), mechanism: identifier, action, rule, positions });
     this.scheduleReport(identifier);
+  }
+
+  private factorOf(identifier: MechanismIdentifier): number {
+    return this.mechanismSpeeds.get(identifier) ?? 1;
+  }
+
+  /** How much faster than a real van's this mechanism moves. */
+  private paceOf(identifier: MechanismIdentifier): number {
+    return this.speed * this.factorOf(identifier);
+  }
+
+  /** Every mechanism takes up its pace from where it is, and the moving ones report on that pace. */
+  private repace(): void {
+    const now = this.scheduler.now();
+    for (const mechanism of this.mechanisms.values())
+      mechanism.setSpeed(this.paceOf(mechanism.identifier), now);
+    for (const identifier of [...this.reportTimers.keys()]) this.scheduleReport(identifier);
   }
 
   /** The next report of a moving mechanism: a report interval on, or its arrival if that comes first. */
