@@ -172,10 +172,13 @@ test("the opening sequence runs to its end and its final status query brings eve
   await openControlScreen(page, standIn);
   await expect(page.getByTestId("machine-panel")).toHaveAttribute("data-disabled", "false");
   await expect(statusOverlay(page)).toHaveCount(0, { timeout: 10_000 });
-  const sequenceBanner = page.locator('[data-testid="custom-loading"] img[src$="one-init.png"]');
+  const progress = page.getByTestId("sequence-progress");
   await page.locator('[data-testid="global-button"][data-name="一键出摊"] button').tap();
-  await expect(sequenceBanner).toBeVisible();
-  await expect(sequenceBanner).toHaveCount(0, { timeout: 90_000 });
+  await expect(progress).toBeVisible();
+  await expect(page.locator(".overlay-modal")).toHaveCount(0);
+  await expect(page.getByTestId("stop-all")).toBeEnabled();
+  await shoot(page, "machine-panel-sequence-running");
+  await expect(progress).toHaveCount(0, { timeout: 90_000 });
   const moved = (await van(standIn)).commands.filter(
     (command) => command.method === "sendCommandWithCallback",
   );
@@ -194,7 +197,15 @@ test("the opening sequence runs to its end and its final status query brings eve
       expect.stringContaining("left-wing-100-roof-100.png"),
       expect.stringContaining("right-wing-100-roof-100.png"),
     ]);
-  expect(await layers(page, "under")).toEqual([expect.stringContaining("footrest-100.png")]);
+  const under = await layers(page, "under");
+  expect(under).toHaveLength(3);
+  expect(under).toEqual(
+    expect.arrayContaining([
+      expect.stringContaining("left-cargo-100.png"),
+      expect.stringContaining("right-cargo-100.png"),
+      expect.stringContaining("footrest-100.png"),
+    ]),
+  );
   const { positions, damage } = await van(standIn);
   expect(positions).toMatchObject({
     roof: 100,

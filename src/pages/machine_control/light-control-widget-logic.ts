@@ -1,9 +1,9 @@
 import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
 import { toastInfo } from "../../common/widgets/toast";
 import { GetLifeCycle } from "../../core/lifecycle";
+import { UNEXPECTED_TEXT } from "../../sdk/mesh/unexpected-command";
 import type { LightButtonDTO } from "../../service/model/zandrel/light-button-dto";
 import type { ApplicationState } from "../application/state";
-import { UNEXPECTED_TEXT } from "./machine-actions";
 import { sendSingleCommand } from "./single-command";
 
 /** The light panel's controller: a switch flips at once, sends its command and flips back on failure. */
@@ -30,6 +30,8 @@ export class LightControlWidgetLogic extends GetLifeCycle {
       return;
     }
     OrvaneLogger.info(`灯的控制: ${on} ${mac} ${command}`);
-    sendSingleCommand(this.app.meshSdkService, mac, command, () => this.app.setLightToggle(name, old));
+    sendSingleCommand(this.app.meshSdkService, mac, command, {
+      onFailure: () => this.app.setLightToggle(name, old),
+    });
   }
 }

@@ -6,8 +6,11 @@ import { Get } from "../../core/registry";
 import { ever } from "../../core/rx";
 import { Global } from "../../global";
 import { keepScreenOn, letScreenSleep } from "../../platform/keep-awake";
+import { BUZZER_OFF } from "../../sdk/mesh/buzzer-commands";
 import { CommandListService } from "../../sdk/mesh/command-list-service";
 import { ControlLogicService } from "../../sdk/mesh/control-logic-service";
+import { LinkWatchdog } from "../../sdk/mesh/link-watchdog";
+import { MotionWatch } from "../../sdk/mesh/motion/motion-watch";
 import type { ZandrelCarUiDTO } from "../../service/model/zandrel/zandrel-car-ui-dto";
 import { loadCarUi } from "../application/car-ui-cache";
 import { ApplicationState } from "../application/state";
@@ -22,21 +25,30 @@ export const LIGHT_PAGE = 1;
 export const STATUS_OVERLAY = { tag: "status", image: "assets/images/other/status-init.png" } as const;
 /** The buzzer is switched off on the 31st tick of a 1-second timer. */
 export const BUZZER_TICKS = 30;
-export const BUZZER_OFF = "006100";
 const TICK_MS = 1000;
+/** While the screen is open every mechanism is asked this often, so a move made elsewhere shows. */
+export const REFRESH_INTERVAL_MS = 3000;
 
 /**
  * The machine-control screen's controller: shows the vehicle's control-screen description, builds the
  * lookup tables the status decoding needs, asks the vehicle for its status when the screen opens, on
- * each page's first visit and on every reconnect, keeps the screen awake and switches the buzzer off.
+ * each page's first visit, on every reconnect and every 3 s, follows each moving part until it stands,
+ * takes a link that stopped answering for down, keeps the screen awake and switches the buzzer off.
  */
 export class MachineControlLogic extends GetLifeCycle {
   readonly state: MachineControlState;
   readonly applicationState = Get.find(ApplicationState);
-  readonly controlLogicService = new ControlLogicService();
-  readonly commandListService = new CommandListService(this.applicationState);
+  readonly controlLogicService = new ControlLogicService(this.applicationState.mechanismMotion);
+  readonly motionWatch = new MotionWatch(this.applicationState.mechanismMotion, (node) =>
+    this.askStatus(node),
+  );
+  readonly commandListService = new CommandListService(this.applicationState, this.motionWatch);
+  private readonly linkWatchdog = new LinkWatchdog(this.applicationState);
   private readonly windows = new Set<ReturnType<typeof setInterval>>();
   private readonly disposers: (() => void)[] = [];
+  private refreshTimer: ReturnType<typeof setInterval> | undefined;
+  /** Only the first status window of the screen shows its banner; later ones run unseen. */
+  private bannerShown = false;
 
   constructor() {
     super();
@@ -44,6 +56,7 @@ export class MachineControlLogic extends GetLifeCycle {
   }
 
   override onInit(): void {
+    this.applicationState.mechanismMotion.forgetPositions();
     this.applicationState.progressBarShow.value = false;
     this.state.isFindingMachineStatus.value = true;
     this.state.isFindingLightStatus.value = true;
@@ -68,15 +81,13 @@ export class MachineControlLogic extends GetLifeCycle {
         this.state.isFindingLightStatus.value = false;
         this.state.isFindingMachineStatus.value = false;
       }),
-      ever(this.state.isStatusQuerying, (querying) => {
-        if (querying) LoadingManager.show(STATUS_OVERLAY.tag, STATUS_OVERLAY.image);
-        else LoadingManager.dismiss(STATUS_OVERLAY.tag);
-      }),
+      ever(this.state.isStatusQuerying, (querying) => this._statusBanner(querying)),
       ever(sendCommandList, (unanswered) => {
         if (unanswered.length === 0) this.state.isStatusQuerying.value = false;
       }),
       ever(this.state.current, (page) => this._firstQueryOf(page)),
     );
+    this.refreshTimer = setInterval(() => this._refreshPositions(), REFRESH_INTERVAL_MS);
   }
 
   override onClose(): void {
@@ -84,8 +95,19 @@ export class MachineControlLogic extends GetLifeCycle {
     this.clearCarData();
     for (const dispose of this.disposers) dispose();
     for (const timer of this.windows) clearInterval(timer);
-    if (this.state.isStatusQuerying.peek()) LoadingManager.dismiss(STATUS_OVERLAY.tag);
+    clearInterval(this.refreshTimer);
+    this.linkWatchdog.dispose();
+    this.motionWatch.stopAll();
+    this._leaveSequence();
+    LoadingManager.dismiss(STATUS_OVERLAY.tag);
     void letScreenSleep().catch((error) => OrvaneLogger.info("let the screen sleep failed", error));
+  }
+
+  /** Asks one node for its status, quietly; no answer at all within 5 s takes the link for down. */
+  askStatus(node: string): void {
+    if (!this.applicationState.isConnect.peek()) return;
+    this.linkWatchdog.queried();
+    void this.applicationState.meshSdkService.getStatus(node, "");
   }
 
   /** Shows the cached description, or the one fetched when it is marked to be fetched anew. */
@@ -163,6 +185,29 @@ export class MachineControlLogic extends GetLifeCycle {
     }
   }
 
+  /** The periodic query of every mechanism; it shows nothing and only counts for the watchdog. */
+  private _refreshPositions(): void {
+    const app = this.applicationState;
+    if (!app.isConnect.peek()) return;
+    this.linkWatchdog.queried();
+    void ProcessCommand.refreshPositions(app);
+  }
+
+  /** The banner of a status window: up for the screen's first window only. */
+  private _statusBanner(querying: boolean): void {
+    if (querying && !this.bannerShown) {
+      this.bannerShown = true;
+      LoadingManager.show(STATUS_OVERLAY.tag, STATUS_OVERLAY.image);
+    } else if (!querying) LoadingManager.dismiss(STATUS_OVERLAY.tag);
+  }
+
+  /** A sequence left behind goes no further; the buzzer it may have switched on goes off in 31 s. */
+  private _leaveSequence(): void {
+    if (this.commandListService.running.peek() === null) return;
+    this.commandListService.cancel();
+    this.startTimerBuzzer();
+  }
+
   /** The first status query of a page, once connected. */
   private _firstQueryOf(page: number): void {
     if (!this.applicationState.isConnect.peek()) return;
@@ -183,6 +228,7 @@ export class MachineControlLogic extends GetLifeCycle {
   }
 
   private _queryMachines(): void {
+    this.linkWatchdog.queried();
     ProcessCommand.sendMachineCommand(this.applicationState).catch((error) =>
       OrvaneLogger.info("ProcessCommand sendMachineCommand :", error),
     );

@@ -1,17 +1,17 @@
 import { Loading } from "../../common/utils/loading";
 import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
 import { toastInfo } from "../../common/widgets/toast";
-import { controlDecision } from "../../sdk/mesh/interlocks/control-decision";
+import { BUZZER_ON } from "../../sdk/mesh/buzzer-commands";
+import { guardedDecision } from "../../sdk/mesh/interlocks/control-decision";
+import type { MoveDirection } from "../../sdk/mesh/motion/mechanism-motion";
+import { UNEXPECTED_TEXT } from "../../sdk/mesh/unexpected-command";
 import type { UiGlobalButtonDTO } from "../../service/model/zandrel/ui-global-button-dto";
 import type { UiMainDTO } from "../../service/model/zandrel/ui-main-dto";
 import type { UiSubMenuDTO } from "../../service/model/zandrel/ui-sub-menu-dto";
 import type { MachineControlLogic } from "./logic";
 import { sendSingleCommand } from "./single-command";
 
-export const UNEXPECTED_TEXT = "指令异常，请联系客服";
-/** Progress value of a movement whose position is not reported yet: the bar shows its animation. */
-export const MOVING = 999;
-export const BUZZER_ON = "006101";
+export const BUZZER_FAILED_TEXT = "蜂鸣器开启失败，已取消顶升";
 
 /** A main button: selects its mechanism and shows its sub-menus. */
 export function tapMainButton(logic: MachineControlLogic, button: UiMainDTO): void {
@@ -35,8 +35,9 @@ export function tapSubMenu(logic: MachineControlLogic, menu: UiSubMenuDTO): void
     const isOpen = name.includes("开");
     const isPause = name.includes("暂停");
     const identifier = app.selectedIdentifier.peek();
+    const move = { identifier, isOpen, isPause, mac: app.mac.peek() };
     logic.controlLogicService.checkBeforeControl(identifier, isOpen, isPause, app.carStateValue.peek(), () =>
-      sendIfStillAllowed(logic, menu, { identifier, isOpen, isPause }),
+      sendIfStillAllowed(logic, menu, move),
     );
   } catch (error) {
     Loading.dismiss();
@@ -49,44 +50,63 @@ interface Move {
   identifier: string;
   isOpen: boolean;
   isPause: boolean;
+  /** The node of the main button the operation was chosen under. */
+  mac: string;
 }
+
+const directionOf = ({ isOpen, isPause }: Move): MoveDirection =>
+  isPause ? "pause" : isOpen ? "open" : "close";
 
 /**
  * The positions may have moved on while the confirmation dialog was up: the rules are asked once more
  * with the newest ones, and a move they no longer allow is refused with their text.
  */
 function sendIfStillAllowed(logic: MachineControlLogic, menu: UiSubMenuDTO, move: Move): void {
-  const decision = controlDecision(
-    move.identifier,
-    move.isOpen,
-    move.isPause,
-    logic.applicationState.carStateValue.peek(),
-  );
+  const app = logic.applicationState;
+  const positions = app.carStateValue.peek();
+  const { identifier, isOpen, isPause } = move;
+  const decision = guardedDecision(identifier, isOpen, isPause, positions, app.mechanismMotion, Date.now());
   if (decision.kind === "refuse") {
     toastInfo(decision.message, { toastType: "error" });
     return;
   }
-  if (decision.kind !== "ignore") sendSubMenu(logic, menu, move);
+  if (decision.kind === "ignore") return;
+  if (identifier === "roof" && !isPause) soundBuzzerThenSend(logic, menu, move);
+  else sendSubMenu(logic, menu, move);
 }
 
-function sendSubMenu(logic: MachineControlLogic, menu: UiSubMenuDTO, { identifier, isPause }: Move): void {
+/** The roof moves only once its warning buzzer is sounding; without it, the move is called off. */
+function soundBuzzerThenSend(logic: MachineControlLogic, menu: UiSubMenuDTO, move: Move): void {
   const app = logic.applicationState;
-  const mac = app.mac.peek();
+  const buzzer = app.carBuzzerMAC.peek();
+  if (buzzer === "") {
+    sendSubMenu(logic, menu, move);
+    return;
+  }
+  void app.meshSdkService.sendCommandWithCallback(
+    buzzer,
+    BUZZER_ON,
+    () => {
+      logic.startTimerBuzzer();
+      sendSubMenu(logic, menu, move);
+    },
+    (reason) => {
+      OrvaneLogger.info(`蜂鸣器开启失败: ${buzzer} ${reason}`);
+      toastInfo(BUZZER_FAILED_TEXT, { toastType: "error" });
+    },
+  );
+}
+
+function sendSubMenu(logic: MachineControlLogic, menu: UiSubMenuDTO, move: Move): void {
+  const app = logic.applicationState;
   const command = menu.bluetoothCommand ?? "";
-  if (identifier === "roof" && !isPause) {
-    void app.meshSdkService.sendCommand(app.carBuzzerMAC.peek(), BUZZER_ON);
-    logic.startTimerBuzzer();
-  }
-  if (app.progressBarShow.peek()) {
-    const node = app.progressBarMac.peek();
-    if (isPause) app.setProgressBarPause(node, true);
-    else {
-      app.setProgressBarValue(node, MOVING);
-      app.setProgressBarPause(node, false);
-    }
-  }
-  OrvaneLogger.info(`发送指令: ${mac} ${command} ${identifier}`);
-  sendSingleCommand(app.meshSdkService, mac, command);
+  OrvaneLogger.info(`发送指令: ${move.mac} ${command} ${move.identifier}`);
+  sendSingleCommand(app.meshSdkService, move.mac, command, {
+    onSuccess: () => {
+      app.mechanismMotion.commanded(move.identifier, directionOf(move), Date.now());
+      logic.motionWatch.follow(move.identifier, move.mac);
+    },
+  });
 }
 
 /** A global button: hands its command sequence to the command queue. */

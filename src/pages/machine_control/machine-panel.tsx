@@ -12,7 +12,9 @@ import type { MachineControlLogic } from "./logic";
 import { tapGlobalButton, tapMainButton } from "./machine-actions";
 import { PictureStack } from "./picture-stack";
 import { ProgressBar } from "./progress-bar";
+import { SequenceProgressCard } from "./sequence-progress";
 import { SubMenuRow } from "./sub-menu-row";
+import { VehicleStateNote } from "./vehicle-state-note";
 
 interface PanelProps {
   logic: MachineControlLogic;
@@ -93,7 +95,9 @@ export function MachinePanel({ logic }: { logic: MachineControlLogic }): ReactNo
   const disabled = useControlsDisabled(app, logic.state.isFindingMachineStatus);
   const showProgress = useRx(app.progressBarShow);
   const multiplier = useRx(UserStore.to.fontSizeMultiplier);
-  const props: PanelProps = { logic, disabled, urlPrefix: carUi.urlPrefix };
+  const sequence = useRx(logic.commandListService.running);
+  // While a sequence runs, only "全部停止" takes a tap.
+  const props: PanelProps = { logic, disabled: disabled || sequence !== null, urlPrefix: carUi.urlPrefix };
   const { top, left, right, bottom } = carUi.buttons ?? {};
   return (
     <div
@@ -105,13 +109,15 @@ export function MachinePanel({ logic }: { logic: MachineControlLogic }): ReactNo
       <MainButtons {...props} buttons={top} direction="row" height={99 * (1 + (multiplier - 1) / 4)} />
       <div style={{ display: "flex", alignItems: "center" }}>
         <MainButtons {...props} buttons={left} direction="column" height={120} />
-        <PictureStack app={app} carUi={carUi} />
+        <PictureStack app={app} carUi={carUi}>
+          <VehicleStateNote app={app} />
+        </PictureStack>
         <MainButtons {...props} buttons={right} direction="column" height={120} />
       </div>
       <MainButtons {...props} buttons={bottom} direction="row" height={120} />
       <div style={{ height: h(5) }} />
-      <SubMenuRow {...props} />
-      {showProgress && (
+      {sequence ? <SequenceProgressCard progress={sequence} /> : <SubMenuRow {...props} />}
+      {showProgress && !sequence && (
         <div style={{ display: "flex", justifyContent: "center" }}>
           <ProgressBar app={app} />
         </div>

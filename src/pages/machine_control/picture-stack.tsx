@@ -52,7 +52,16 @@ function Layer({ url, layer, testId }: { url: string; layer: number | null; test
  * Every picture of the description stays loaded and only the shown ones are visible, so that a report
  * swaps pictures without loading anything and without a blink.
  */
-export function PictureStack({ app, carUi }: { app: ApplicationState; carUi: ZandrelCarUiDTO }): ReactNode {
+export function PictureStack({
+  app,
+  carUi,
+  children,
+}: {
+  app: ApplicationState;
+  carUi: ZandrelCarUiDTO;
+  /** Drawn over the pictures. */
+  children?: ReactNode;
+}): ReactNode {
   const under = useRx(app.showCarImages);
   const over = useRx(app.showCarTopImages);
   const { urlPrefix, backgroundImage } = carUi;
@@ -69,6 +78,7 @@ export function PictureStack({ app, carUi }: { app: ApplicationState; carUi: Zan
         const testId = layer === null ? undefined : layer < VAN_LAYER ? "layer-under" : "layer-over";
         return <Layer key={path} url={urlPrefix + path} layer={layer} testId={testId} />;
       })}
+      {children}
     </div>
   );
 }

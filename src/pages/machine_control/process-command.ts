@@ -24,6 +24,11 @@ export const ProcessCommand = {
     await meshSdkService.getAddressStatus(ALL_NODES, ALL_QUERY, netKey);
   },
 
+  /** Asks every mechanism node where it stands. */
+  refreshPositions(state: ApplicationState): Promise<string> {
+    return state.meshSdkService.getAddressStatus(ALL_NODES, MECHANISM_QUERY, state.selectedCar.peek().netKey);
+  },
+
   /** Asks every light, all together; each stays on the unanswered list until its reply arrives. */
   sendLightCommand(items: readonly CommandItem[], state: ApplicationState): void {
     for (const item of items) void askLight(item, state);

@@ -5,15 +5,18 @@ import type { MeshSdkService } from "../../sdk/mesh/mesh-sdk-service";
 
 export const SEND_FAILED_TEXT = "指令发送失败。原因:";
 
-/**
- * One machine or light command: the plain loading overlay while it is under way, and on failure
- * `onFailure` (to show the truth again) followed by the reason in a toast.
- */
+/** What to do once the vehicle acknowledged the command, or refused it (before the reason's toast). */
+export interface CommandOutcome {
+  onSuccess?: () => void;
+  onFailure?: () => void;
+}
+
+/** One machine or light command, with the plain loading overlay while it is under way. */
 export function sendSingleCommand(
   mesh: MeshSdkService,
   mac: string,
   command: string,
-  onFailure: () => void = () => {},
+  { onSuccess = () => {}, onFailure = () => {} }: CommandOutcome = {},
 ): void {
   Loading.showLoading();
   void mesh.sendCommandWithCallback(
@@ -22,6 +25,7 @@ export function sendSingleCommand(
     () => {
       OrvaneLogger.info(`指令发送成功: ${mac} ${command}`);
       Loading.dismiss();
+      onSuccess();
     },
     (reason) => {
       onFailure();

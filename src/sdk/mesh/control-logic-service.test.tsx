@@ -6,6 +6,7 @@ import { handleBackPress } from "../../core/back-button";
 import { OverlayHost } from "../../core/overlay-host";
 import { CarStatus } from "../../service/model/zandrel/car-status";
 import { ControlLogicService } from "./control-logic-service";
+import { MechanismMotion, MOVING_PARTS } from "./motion/mechanism-motion";
 
 beforeEach(async () => {
   await registerUserStore();
@@ -13,7 +14,10 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const service = new ControlLogicService();
+/** Every part reported once and standing: the rules may read any position. */
+const motion = new MechanismMotion();
+for (const part of MOVING_PARTS) motion.reported(part, 0, true, 0);
+const service = new ControlLogicService(motion);
 const wingsOut = CarStatus.create({ leftWing: 100, rightWing: 100 });
 
 function press(identifier: string, isOpen: boolean, isPause: boolean, positions: CarStatus) {
@@ -59,6 +63,16 @@ describe("checkBeforeControl", () => {
     expect(toast.textContent).toContain("请先确认翼展是否打开且开度大于20%!");
     expect(action).not.toHaveBeenCalled();
     expect(screen.queryByTestId("control-confirm-dialog")).toBeNull();
+  });
+
+  it("refuses a move whose rule reads a position not reported yet, until it is", () => {
+    const fresh = new ControlLogicService(new MechanismMotion());
+    const action = vi.fn();
+    act(() => fresh.checkBeforeControl("left_cargo", true, false, wingsOut, action));
+    expect(screen.getByTestId("toast").textContent).toContain("车辆状态获取中，请稍后再试");
+    act(() => fresh.checkBeforeControl("left_cargo", false, false, wingsOut, action));
+    expect(screen.getByTestId("control-confirm-dialog")).toBeTruthy();
+    expect(action).not.toHaveBeenCalled();
   });
 
   it("does nothing for a mechanism outside both lists", () => {
