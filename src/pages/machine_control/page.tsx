@@ -3,12 +3,14 @@ import { type ReactNode, useEffect } from "react";
 import { orvaneAppBar } from "../../common/widgets/app";
 import { Palette } from "../../common/widgets/palette";
 import { useRx } from "../../core/obx";
+import { AppOverlay } from "../../core/overlay";
 import { Get } from "../../core/registry";
 import { h, screenMetrics } from "../../core/screen";
 import { LightPanel } from "./light-panel";
 import { MachineControlLogic } from "./logic";
 import { MachinePanel } from "./machine-panel";
 import { PageIndicator } from "./page-indicator";
+import { StopAllButton } from "./stop-all-button";
 
 /** What the title bar, the indicator and the space below it leave of the screen's height. */
 const SCREEN_MINUS_CAROUSEL = 150;
@@ -49,6 +51,10 @@ export function MachineControlPage(): ReactNode {
   const logic = Get.find(MachineControlLogic);
   const title = useRx(logic.state.pageTitle);
   const { height } = useRx(screenMetrics);
+  useEffect(() => {
+    const stop = AppOverlay.insert({ kind: "entry", render: () => <StopAllButton logic={logic} /> });
+    return () => stop.close();
+  }, [logic]);
   return (
     <div
       data-testid="machine-control-page"
