@@ -1,3 +1,5 @@
+import { ReportDrops } from "./report-drops";
+
 export type PermissionAnswer = "granted" | "denied";
 /** How the connection stream says connected and dropped: "success" and "fail", or 1 and 0. */
 export type ConnectionReports = "texts" | "numbers";
@@ -13,6 +15,8 @@ export class VanFaults {
   /** What a phone that has not been asked yet is told about its Bluetooth permissions. */
   permissions: PermissionAnswer = "granted";
   connectionReports: ConnectionReports = "texts";
+  /** The mechanisms' status messages that are lost on their way to the phones. */
+  readonly reportDrops = new ReportDrops();
 
   takeCommandFailure(): boolean {
     if (this.failCommands === 0) return false;
@@ -33,6 +37,7 @@ export class VanFaults {
       failProxyFilter: this.failProxyFilter,
       permissions: this.permissions,
       connectionReports: this.connectionReports,
+      dropReports: this.reportDrops.snapshot(),
     };
   }
 }

@@ -4,6 +4,7 @@ import { ok } from "../http/envelope";
 import { integer, objectOf, text } from "../http/schema-parts";
 import { LAST_SEQUENCE_NUMBER } from "./mesh-import";
 import type { MechanismIdentifier } from "./node-layout";
+import type { DropPlan } from "./report-drops";
 import type { ConnectionReports, PermissionAnswer } from "./van-faults";
 import type { VehicleFleet } from "./vehicle-fleet";
 import type { VirtualVan } from "./virtual-van";
@@ -20,9 +21,24 @@ interface FaultsRequest {
   permissions?: PermissionAnswer;
   connectionReports?: ConnectionReports;
   sequenceNumber?: number;
+  dropReports?: DropReportsRequest;
 }
 
+type DropReportsRequest = Omit<DropPlan, "mechanism"> & { mechanism?: string };
+
 const count = { ...integer, minimum: 0 };
+const dropReportsBody = {
+  ...objectOf(
+    {
+      share: { type: "number", minimum: 0, maximum: 1 },
+      count,
+      mechanism: text,
+      seed: { ...count, maximum: 0xffffffff },
+    },
+    [],
+  ),
+  anyOf: [{ required: ["share"] }, { required: ["count"] }],
+};
 const faultsBody = objectOf(
   {
     drop: { type: "boolean" },
@@ -32,6 +48,7 @@ const faultsBody = objectOf(
     permissions: { type: "string", enum: ["granted", "denied"] },
     connectionReports: { type: "string", enum: ["texts", "numbers"] },
     sequenceNumber: { ...count, maximum: LAST_SEQUENCE_NUMBER },
+    dropReports: dropReportsBody,
   },
   [],
 );
@@ -45,21 +62,29 @@ interface SpeedRequest {
   mechanism?: string;
 }
 
+/** A mechanism of the van by its name; one it does not have is not found. */
+function mechanismOf(van: VirtualVan, name: string): MechanismIdentifier {
+  if (!van.hasMechanism(name)) throw missing("这辆车没有这个机构");
+  return name;
+}
+
+function dropPlanOf(van: VirtualVan, request: DropReportsRequest): DropPlan {
+  const { mechanism, ...plan } = request;
+  return mechanism === undefined ? plan : { ...plan, mechanism: mechanismOf(van, mechanism) };
+}
+
+/** Applies the faults asked for, or none of them when one names what the van does not have. */
 function applyFaults(van: VirtualVan, request: FaultsRequest): void {
+  const dropPlan = request.dropReports && dropPlanOf(van, request.dropReports);
   const { faults } = van;
   if (request.failCommands !== undefined) faults.failCommands = request.failCommands;
   if (request.replyDelayMs !== undefined) faults.replyDelayMs = request.replyDelayMs;
   if (request.failProxyFilter !== undefined) faults.failProxyFilter = request.failProxyFilter;
   if (request.permissions !== undefined) faults.permissions = request.permissions;
   if (request.connectionReports !== undefined) faults.connectionReports = request.connectionReports;
+  if (dropPlan) van.dropReports(dropPlan);
   if (request.drop) van.dropConnections();
   if (request.sequenceNumber !== undefined) van.pushSequenceNumber(request.sequenceNumber);
-}
-
-/** A mechanism of the van by its name; one it does not have is not found. */
-function mechanismOf(van: VirtualVan, name: string): MechanismIdentifier {
-  if (!van.hasMechanism(name)) throw missing("这辆车没有这个机构");
-  return name;
 }
 
 function applySpeed(van: VirtualVan, request: SpeedRequest): void {

@@ -109,6 +109,27 @@ describe("faults on demand", () => {
     newcomer.close();
   });
 
+  it("drop status reports as planned, but never a light's answer or an acknowledgement", async () => {
+    const planned = await planFaults({ dropReports: { share: 1, mechanism: "left_wing", seed: 3 } });
+    expect(planned.body.data.dropReports).toEqual({
+      shares: { left_wing: { share: 1, seed: 3 } },
+      counts: {},
+      countOfAnyMechanism: 0,
+    });
+    const leftWing = { uuid: NODE_ADDRESSES.left_wing, command: mechanismCommand("open") };
+    expect(await session.phone.request("sendCommandWithCallback", leftWing)).toBe("ok");
+    scheduler.advance(20_000);
+    expect(await session.phone.request("sendCommandWithCallback", lightOn)).toBe("ok");
+    await session.phone.request("getStatus", { uuid: NODE_ADDRESSES.left_wing, command: "" });
+    await session.phone.roundTrip();
+    expect(session.phone.received()).toEqual(["338101"]);
+    expect((await vehicle()).positions.left_wing).toBe(100);
+    for (const dropReports of [{ mechanism: "roof" }, { share: 1.5 }, { count: -1 }]) {
+      expect((await planFaults({ dropReports })).status, JSON.stringify(dropReports)).toBe(400);
+    }
+    expect((await planFaults({ dropReports: { count: 1, mechanism: "wing" } })).status).toBe(404);
+  });
+
   it("are refused when they make no sense, and cleared by a reset with the rest of the van's history", async () => {
     for (const faults of [{ failCommands: -1 }, { replyDelayMs: 600_000 }, { permissions: "maybe" }]) {
       expect((await planFaults(faults)).status, JSON.stringify(faults)).toBe(400);

@@ -11,6 +11,7 @@ import {
   NODE_ADDRESSES,
   type NodeIdentifier,
 } from "./node-layout";
+import type { DropPlan } from "./report-drops";
 import { ALL_NODES } from "./request-arguments";
 import type { Scheduler } from "./scheduler";
 import { buzzerReport, mechanismReports, switchReport } from "./status-reports";
@@ -141,11 +142,11 @@ export class VirtualVan {
    * mechanism query and every node for any other.
    */
   answersTo(address: string, command: string): NodeMessage[] {
-    if (address !== ALL_NODES) return this.messagesOf(this.nodeAt(address));
+    if (address !== ALL_NODES) return this.arrivingMessagesOf(this.nodeAt(address));
     const mechanismsOnly = command.startsWith(StatusQuery.mechanisms);
     return this.nodes
       .filter((identifier) => !mechanismsOnly || isMechanism(identifier))
-      .flatMap((identifier) => this.messagesOf(identifier));
+      .flatMap((identifier) => this.arrivingMessagesOf(identifier));
   }
 
   record(command: Omit<ReceivedCommand, "at">): void {
@@ -169,6 +170,12 @@ export class VirtualVan {
     this.mechanismOf(identifier);
     this.mechanismSpeeds.set(identifier, factor);
     this.repace();
+  }
+
+  /** Loses status messages of the mechanisms from now on, as planned; a mechanism the van lacks is refused. */
+  dropReports(plan: DropPlan): void {
+    if (plan.mechanism) this.mechanismOf(plan.mechanism);
+    this.faults.reportDrops.plan(plan);
   }
 
   dropConnections(): void {
@@ -245,7 +252,7 @@ export class VirtualVan {
     if (action === "pause") {
       mechanism.stop(now);
       this.stopReports(identifier);
-      this.publish(this.messagesOf(identifier));
+      this.publish(this.arrivingMessagesOf(identifier));
       return;
     }
     const positions = this.positions();
@@ -287,7 +294,7 @@ export class VirtualVan {
           mechanism.stop(now);
           this.reportTimers.delete(identifier);
         } else this.scheduleReport(identifier);
-        this.publish(this.messagesOf(identifier));
+        this.publish(this.arrivingMessagesOf(identifier));
       }),
     );
   }
@@ -300,10 +307,17 @@ export class VirtualVan {
   /** What a node says about its state, in the order it sends it. */
   private messagesOf(identifier: NodeIdentifier): NodeMessage[] {
     const uuid = NODE_ADDRESSES[identifier];
-    return this.reportsOf(identifier).map((data) => ({ uuid, data }));
+    return this.statusDataOf(identifier).map((data) => ({ uuid, data }));
   }
 
-  private reportsOf(identifier: NodeIdentifier): string[] {
+  /** The part of a node's status report that reaches the phones: a mechanism's messages may be lost. */
+  private arrivingMessagesOf(identifier: NodeIdentifier): NodeMessage[] {
+    const messages = this.messagesOf(identifier);
+    if (!isMechanism(identifier)) return messages;
+    return messages.filter(() => !this.faults.reportDrops.drops(identifier));
+  }
+
+  private statusDataOf(identifier: NodeIdentifier): string[] {
     if (isMechanism(identifier)) {
       return mechanismReports(identifier, this.mechanismOf(identifier).position(this.scheduler.now()));
     }
