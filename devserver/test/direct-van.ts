@@ -39,8 +39,8 @@ export interface DirectVan {
   van: VirtualVan;
   scheduler: ManualScheduler;
   listener: ListeningPhone;
-  /** A mechanism command, as the mesh socket passes one on. */
-  command(identifier: MechanismIdentifier, action: "open" | "close" | "pause"): void;
+  /** A mechanism command from the phone session with this id, as the mesh socket passes one on. */
+  command(identifier: MechanismIdentifier, action: "open" | "close" | "pause", phone?: number): void;
 }
 
 /** A van of the full model driven in the test's own process, without a server, on a manual scheduler. */
@@ -53,8 +53,8 @@ export function directVan(speed = 1): DirectVan {
     van,
     scheduler,
     listener,
-    command(identifier, action) {
-      van.perform(van.actionFor(NODE_ADDRESSES[identifier], mechanismCommand(action)));
+    command(identifier, action, phone = 1) {
+      van.perform(van.actionFor(NODE_ADDRESSES[identifier], mechanismCommand(action)), phone);
     },
   };
 }

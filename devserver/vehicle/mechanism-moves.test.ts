@@ -77,13 +77,15 @@ describe("the roof", () => {
     expect(reportsOf("roof").slice(-2)).toEqual(["328132", "328132"]);
   });
 
-  it("records a collision when raised with a wing folded in, with the time and the true positions", async () => {
+  it("records a collision when raised with a wing folded in, with the time, the phone and the true positions", async () => {
     await send("left_wing", "open");
     await run(20);
     await send("roof", "open");
-    const [collision] = (await vehicle()).damage as DamageEvent[];
+    const state = await vehicle();
+    const [collision] = state.damage as DamageEvent[];
     expect(collision).toMatchObject({
       at: new Date(scheduler.now()).toISOString(),
+      by: state.phones[0].phone,
       mechanism: "roof",
       action: "open",
       rule: "roof_over_folded_wing",

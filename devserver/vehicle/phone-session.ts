@@ -213,7 +213,7 @@ export class PhoneSession implements VanPhone {
       return `fail: node ${uuid} did not answer`;
     }
     van.record({ phone: this.id, method, uuid, command, outcome: ACKNOWLEDGED });
-    const answers = van.perform(action);
+    const answers = van.perform(action, this.id);
     reply.afterwards(() => this.hearAll(answers));
     return method === "sendCommand" ? "sent" : ACKNOWLEDGED;
   }

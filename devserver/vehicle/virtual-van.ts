@@ -32,8 +32,18 @@ export interface VanPhone {
   snapshot(): object;
 }
 
+/** The name the second controller goes by in the van's records. */
+export const SECOND_CONTROLLER = "second-controller";
+
+/** The phone id of a caller that drives the van itself rather than through a phone session. */
+export const NO_PHONE = 0;
+
+/** Who set a move off: the id of a phone session, or the second controller. */
+export type Mover = number | typeof SECOND_CONTROLLER;
+
 export interface DamageEvent {
   at: string;
+  by: Mover;
   mechanism: MechanismIdentifier;
   action: MechanismActionName;
   rule: CollisionRule;
@@ -42,7 +52,7 @@ export interface DamageEvent {
 
 export interface ReceivedCommand {
   at: string;
-  phone: number;
+  phone: Mover;
   method: string;
   uuid: string;
   command: string;
@@ -123,10 +133,10 @@ export class VirtualVan {
     return action;
   }
 
-  /** Carries an action out; returns the node's answer to the sender, if it gives one. */
-  perform(action: NodeAction): NodeMessage[] {
+  /** Carries out an action a phone asked for; returns the node's answer to it, if it gives one. */
+  perform(action: NodeAction, phone = NO_PHONE): NodeMessage[] {
     if (action.kind === "move") {
-      this.move(action.mechanism, action.action);
+      this.move(action.mechanism, action.action, phone);
       return [];
     }
     if (action.kind === "buzzer") {
@@ -246,7 +256,7 @@ export class VirtualVan {
     };
   }
 
-  private move(identifier: MechanismIdentifier, action: MechanismActionName): void {
+  private move(identifier: MechanismIdentifier, action: MechanismActionName, by: Mover): void {
     const mechanism = this.mechanismOf(identifier);
     const now = this.scheduler.now();
     if (action === "pause") {
@@ -258,7 +268,7 @@ export class VirtualVan {
     const positions = this.positions();
     if (!mechanism.start(action === "open" ? "opening" : "closing", now)) return;
     const rule = brokenRule(identifier, action === "open", positions);
-    if (rule) this.damage.push({ at: this.timestamp(), mechanism: identifier, action, rule, positions });
+    if (rule) this.damage.push({ at: this.timestamp(), by, mechanism: identifier, action, rule, positions });
     this.scheduleReport(identifier);
   }
 
