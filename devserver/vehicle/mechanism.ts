@@ -41,12 +41,16 @@ export class Mechanism {
     return this.startedAt + Math.abs(this.target() - this.from) / this.percentPerMs();
   }
 
-  /** Sets off towards one end; false when it is already there or already on its way there. */
-  start(motion: Exclude<Motion, "stopped">, now: number): boolean {
-    const position = this.position(now);
+  /** Whether it would set off towards one end: not when it is already there or already on its way there. */
+  wouldStart(motion: Exclude<Motion, "stopped">, now: number): boolean {
     const target = motion === "opening" ? FULLY_OPEN : FULLY_CLOSED;
-    if (position === target || this.motionAt(now) === motion) return false;
-    this.anchor(position, now, motion);
+    return this.position(now) !== target && this.motionAt(now) !== motion;
+  }
+
+  /** Sets off towards one end; false when it does not, as `wouldStart` tells. */
+  start(motion: Exclude<Motion, "stopped">, now: number): boolean {
+    if (!this.wouldStart(motion, now)) return false;
+    this.anchor(this.position(now), now, motion);
     return true;
   }
 

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { missing } from "../dev/dev-routes";
+import { AppError } from "../http/app-error";
 import { ok } from "../http/envelope";
 import { integer, objectOf, text } from "../http/schema-parts";
+import { MechanismAction, type MechanismActionName } from "./codes";
 import { LAST_SEQUENCE_NUMBER } from "./mesh-import";
 import type { MechanismIdentifier } from "./node-layout";
 import type { DropPlan } from "./report-drops";
@@ -62,6 +64,19 @@ interface SpeedRequest {
   mechanism?: string;
 }
 
+const moveBody = objectOf({
+  mechanism: text,
+  action: { type: "string", enum: Object.keys(MechanismAction) },
+});
+
+interface MoveRequest {
+  mechanism: string;
+  action: MechanismActionName;
+}
+
+/** The second controller's move would have made parts collide. */
+const collisionRefused = () => new AppError(409, "该动作会造成碰撞，已拒绝", 409);
+
 /** A mechanism of the van by its name; one it does not have is not found. */
 function mechanismOf(van: VirtualVan, name: string): MechanismIdentifier {
   if (!van.hasMechanism(name)) throw missing("这辆车没有这个机构");
@@ -92,7 +107,10 @@ function applySpeed(van: VirtualVan, request: SpeedRequest): void {
   else van.setMechanismSpeed(mechanismOf(van, request.mechanism), request.speed);
 }
 
-/** The virtual vans from outside: their true state, faults on demand, a reset and their speed. */
+/**
+ * The virtual vans from outside: their true state, faults on demand, a reset, their speed and a second
+ * controller.
+ */
 export function registerVehicleAdminRoutes(dev: FastifyInstance, fleet: VehicleFleet): void {
   const vanOf = (vin: string): VirtualVan => {
     const van = fleet.byVin(vin.toUpperCase());
@@ -128,6 +146,18 @@ export function registerVehicleAdminRoutes(dev: FastifyInstance, fleet: VehicleF
       applySpeed(van, request.body);
       const { speed, mechanismSpeeds } = van.snapshot();
       return ok({ speed, mechanismSpeeds }, "已设置");
+    },
+  );
+
+  dev.post<{ Params: { vin: string }; Body: MoveRequest }>(
+    "/vehicles/:vin/move",
+    { schema: { body: moveBody } },
+    (request) => {
+      const van = vanOf(request.params.vin);
+      const { mechanism, action } = request.body;
+      const outcome = van.moveBySecondController(mechanismOf(van, mechanism), action);
+      if ("refused" in outcome) throw collisionRefused();
+      return ok(outcome, "已执行");
     },
   );
 }

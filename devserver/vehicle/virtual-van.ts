@@ -1,4 +1,10 @@
-import { type MechanismActionName, StatusQuery, type SwitchIdentifier, SwitchOpcode } from "./codes";
+import {
+  type MechanismActionName,
+  mechanismCommand,
+  StatusQuery,
+  type SwitchIdentifier,
+  SwitchOpcode,
+} from "./codes";
 import { brokenRule, type CollisionRule, type Positions } from "./damage-rules";
 import { Mechanism } from "./mechanism";
 import { MeshErrorCode, MeshRequestError } from "./mesh-request-error";
@@ -58,6 +64,9 @@ export interface ReceivedCommand {
   command: string;
   outcome: string;
 }
+
+/** What came of a second controller's command: whether it set off or stopped the mechanism, or why it was refused. */
+export type SecondControllerMove = { moved: boolean } | { refused: CollisionRule };
 
 /** Mechanisms report this often, in the van's time, while they move. */
 const REPORT_INTERVAL_MS = 1000;
@@ -188,6 +197,27 @@ export class VirtualVan {
     this.faults.reportDrops.plan(plan);
   }
 
+  /**
+   * A command of a second phone, which obeys the safety rules on the true positions: a move that would
+   * break one is refused and nothing moves. Every phone hears the moves it makes like any other.
+   */
+  moveBySecondController(identifier: MechanismIdentifier, action: MechanismActionName): SecondControllerMove {
+    this.mechanismOf(identifier);
+    const rule = action === "pause" ? undefined : this.ruleBrokenBy(identifier, action, this.positions());
+    const command: Omit<ReceivedCommand, "at" | "outcome"> = {
+      phone: SECOND_CONTROLLER,
+      method: "move",
+      uuid: NODE_ADDRESSES[identifier],
+      command: mechanismCommand(action),
+    };
+    if (rule) {
+      this.record({ ...command, outcome: "refused" });
+      return { refused: rule };
+    }
+    this.record({ ...command, outcome: "ok" });
+    return { moved: this.move(identifier, action, SECOND_CONTROLLER) };
+  }
+
   dropConnections(): void {
     for (const phone of this.phones) phone.connectionDropped();
   }
@@ -256,20 +286,33 @@ export class VirtualVan {
     };
   }
 
-  private move(identifier: MechanismIdentifier, action: MechanismActionName, by: Mover): void {
+  /** Carries a mechanism command out; returns whether it set the mechanism off or stopped it. */
+  private move(identifier: MechanismIdentifier, action: MechanismActionName, by: Mover): boolean {
     const mechanism = this.mechanismOf(identifier);
     const now = this.scheduler.now();
     if (action === "pause") {
+      const wasMoving = mechanism.motionAt(now) !== "stopped";
       mechanism.stop(now);
       this.stopReports(identifier);
       this.publish(this.arrivingMessagesOf(identifier));
-      return;
+      return wasMoving;
     }
     const positions = this.positions();
-    if (!mechanism.start(action === "open" ? "opening" : "closing", now)) return;
-    const rule = brokenRule(identifier, action === "open", positions);
+    const rule = this.ruleBrokenBy(identifier, action, positions);
+    if (!mechanism.start(motionOf(action), now)) return false;
     if (rule) this.damage.push({ at: this.timestamp(), by, mechanism: identifier, action, rule, positions });
     this.scheduleReport(identifier);
+    return true;
+  }
+
+  /** The safety rule a move would break, judged on these true positions; none when it would not start. */
+  private ruleBrokenBy(
+    identifier: MechanismIdentifier,
+    action: Exclude<MechanismActionName, "pause">,
+    positions: Positions,
+  ): CollisionRule | undefined {
+    if (!this.mechanismOf(identifier).wouldStart(motionOf(action), this.scheduler.now())) return undefined;
+    return brokenRule(identifier, action === "open", positions);
   }
 
   private factorOf(identifier: MechanismIdentifier): number {
@@ -351,3 +394,6 @@ export class VirtualVan {
 }
 
 const round = (position: number) => Math.round(position * 10) / 10;
+
+const motionOf = (action: Exclude<MechanismActionName, "pause">) =>
+  action === "open" ? "opening" : "closing";
