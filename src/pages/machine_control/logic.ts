@@ -64,7 +64,7 @@ export class MachineControlLogic extends GetLifeCycle {
 
   override onReady(): void {
     void keepScreenOn().catch((error) => OrvaneLogger.info("keep the screen on failed", error));
-    void Global.setSystemUi();
+    Global.setSystemUi().catch((error) => OrvaneLogger.info("system bars not styled", error));
     const current = this.state.current.peek();
     this.state._carouselController?.scrollTo(current, true);
     this.changeCarouselColor(current);
@@ -91,7 +91,7 @@ export class MachineControlLogic extends GetLifeCycle {
   }
 
   override onClose(): void {
-    void Global.setSystemUiWorkbench();
+    Global.setSystemUiWorkbench().catch((error) => OrvaneLogger.info("system bars not styled", error));
     this.clearCarData();
     for (const dispose of this.disposers) dispose();
     for (const timer of this.windows) clearInterval(timer);

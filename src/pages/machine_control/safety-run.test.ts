@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { afterEach, expect, it, vi } from "vitest";
+import { UserStore } from "../../common/store/user-store";
+import { Get } from "../../core/registry";
+import { RecordingMeshChannel } from "../../sdk/mesh/testing/recording-mesh-channel";
+import { ZandrelCarUiDTO } from "../../service/model/zandrel/zandrel-car-ui-dto";
+import { newDevice, startNodeApp } from "../../test/node-app";
+import { openSimulatedVan, type SimulatedVan } from "../../test/simulated-van";
+import { ApplicationState } from "../application/state";
+import { MachineControlLogic } from "./logic";
+import { describeReport, SafetyRun } from "./testing/safety-run";
+
+const SEED = Number(process.env.SAFETY_SEED ?? 20261220);
+const ACTIONS = Number(process.env.SAFETY_ACTIONS ?? 1200);
+
+let simulated: SimulatedVan | undefined;
+afterEach(() => {
+  simulated?.close();
+  vi.useRealTimers();
+});
+
+it(`${ACTIONS} random operator actions on a misbehaving van: the app starts no collision`, async () => {
+  vi.useFakeTimers();
+  simulated = await openSimulatedVan();
+  const { car, keys, meshText, description } = simulated;
+  await startNodeApp(newDevice(), { baseUrl: simulated.apiUrl });
+  const channel = new RecordingMeshChannel(simulated.channel);
+  const app = Get.put(new ApplicationState(channel));
+  app.selectedCar.value = car;
+  UserStore.to.setCarUi(car.id, JSON.stringify(ZandrelCarUiDTO.toJson(description)));
+  app.uiChangeValue.value = false;
+  const connect = () =>
+    void app.meshSdkService.initMeshSdk(
+      meshText,
+      keys.netKey,
+      keys.appKey,
+      car.sequenceNumber,
+      car.ivIndex,
+      car.meshAddress,
+    );
+  connect();
+  const logic = Get.put(new MachineControlLogic());
+  await vi.advanceTimersByTimeAsync(5_000);
+  expect(logic.state.isFindingMachineStatus.peek()).toBe(false);
+
+  const commandCount = () => channel.timesOf("sendCommandWithCallback").length;
+  const report = await new SafetyRun({ logic, app, simulated, connect, commandCount }, SEED).run(ACTIONS);
+  console.log(`safety run, seed ${SEED}\n${describeReport(report)}`);
+  const started = report.damage.filter((event) => event.by !== "second-controller");
+  expect(started.filter((event) => !report.races.includes(event))).toEqual([]);
+  expect(report.commands).toBeGreaterThan(ACTIONS / 4);
+}, 600_000);
