@@ -62,6 +62,24 @@ describe("the proxy connection", () => {
     expect((await vehicle()).phones).toMatchObject([{ connection: "connected", proxyFilter: true }]);
   });
 
+  it("is reported again when the phone scans while connected, so that a phone that doubted it learns it is up", async () => {
+    const phone = await newPhone();
+    await phone.request("importMesh", await importArgumentsOf(server, van.vin));
+    expect(await phone.request("startScan")).toBe("scanning");
+    expect(await phone.request("startScan")).toBe("scanning");
+    scheduler.advance(SCAN_MS);
+    await phone.until(() => phone.events(Stream.connection).length > 0, "connection event");
+    expect(await phone.request("startScan")).toBe("connected");
+    await phone.roundTrip();
+    expect(phone.events(Stream.connection)).toEqual(["success", "success"]);
+    await server.request("POST", `/__dev/vehicles/${van.vin}/faults`, {
+      body: { connectionReports: "numbers" },
+    });
+    await phone.request("startScan");
+    await phone.roundTrip();
+    expect(phone.events(Stream.connection)).toEqual(["success", "success", 1]);
+  });
+
   it("scans faster at a higher speed factor", async () => {
     await server.request("POST", `/__dev/vehicles/${van.vin}/speed`, { body: { speed: 4 } });
     const phone = await newPhone();

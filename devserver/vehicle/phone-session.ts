@@ -169,6 +169,7 @@ export class PhoneSession implements VanPhone {
     return "imported";
   }
 
+  /** Scans for the van's proxy node; asked while connected, it tells the connection stream so again. */
   private startScan(reply: Reply): string {
     const link = this.requireLink();
     if (!this.granted) {
@@ -179,6 +180,7 @@ export class PhoneSession implements VanPhone {
       this.granted = true;
       reply.afterwards(() => this.sendPermission("onPermissionsGranted"));
     }
+    if (this.state === "connected") reply.afterwards(() => this.reportConnection("connected"));
     if (this.state !== "idle") return this.state;
     this.state = "scanning";
     this.cancelScan = this.scheduler.after(SCAN_MS / link.van.speedFactor, () => {
