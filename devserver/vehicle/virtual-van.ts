@@ -65,7 +65,10 @@ export interface ReceivedCommand {
   outcome: string;
 }
 
-/** What came of a second controller's command: whether it set off or stopped the mechanism, or why it was refused. */
+/**
+ * What came of a second controller's command: whether it set off or stopped the mechanism, or the safety
+ * rule it would have broken.
+ */
 export type SecondControllerMove = { moved: boolean } | { refused: CollisionRule };
 
 /** Mechanisms report this often, in the van's time, while they move. */
@@ -74,6 +77,9 @@ const REPORT_INTERVAL_MS = 1000;
 const KEPT_COMMANDS = 1000;
 
 const SWITCHES = Object.keys(SwitchOpcode) as SwitchIdentifier[];
+
+/** A command that sets a mechanism off towards one of its ends. */
+type MoveAction = Exclude<MechanismActionName, "pause">;
 
 /**
  * One simulated van: the nodes its mesh network lists, their true state, the collisions its moves caused
@@ -308,7 +314,7 @@ export class VirtualVan {
   /** The safety rule a move would break, judged on these true positions; none when it would not start. */
   private ruleBrokenBy(
     identifier: MechanismIdentifier,
-    action: Exclude<MechanismActionName, "pause">,
+    action: MoveAction,
     positions: Positions,
   ): CollisionRule | undefined {
     if (!this.mechanismOf(identifier).wouldStart(motionOf(action), this.scheduler.now())) return undefined;
@@ -395,5 +401,4 @@ export class VirtualVan {
 
 const round = (position: number) => Math.round(position * 10) / 10;
 
-const motionOf = (action: Exclude<MechanismActionName, "pause">) =>
-  action === "open" ? "opening" : "closing";
+const motionOf = (action: MoveAction) => (action === "open" ? "opening" : "closing");
