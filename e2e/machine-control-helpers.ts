@@ -28,7 +28,14 @@ async function postToVan(standIn: StandIn, path: string, body: unknown): Promise
   expect(answer.ok).toBe(true);
 }
 
-export const setVanSpeed = (standIn: StandIn, speed: number) => postToVan(standIn, "speed", { speed });
+export const setVanSpeed = (standIn: StandIn, speed: number, mechanism?: string) =>
+  postToVan(standIn, "speed", { speed, mechanism });
+/** Loses a share (0 to 1) of a mechanism's status reports on their way to the phone. */
+export const dropReports = (standIn: StandIn, mechanism: string, share: number) =>
+  postToVan(standIn, "faults", { dropReports: { mechanism, share } });
+/** Moves a mechanism as a second phone would. */
+export const moveBySecondPhone = (standIn: StandIn, mechanism: string, action: "open" | "close" | "pause") =>
+  postToVan(standIn, "move", { mechanism, action });
 export const dropMesh = (standIn: StandIn) => postToVan(standIn, "faults", { drop: true });
 export const failNextCommands = (standIn: StandIn, count: number) =>
   postToVan(standIn, "faults", { failCommands: count });
@@ -83,4 +90,25 @@ export async function shoot(page: Page, name: string): Promise<void> {
     ),
   );
   await page.screenshot({ path: `test-results/${name}.png` });
+}
+
+/** The component pictures drawn under or over the van, bottom to top. */
+export const layers = (page: Page, kind: "under" | "over") =>
+  page
+    .getByTestId(`layer-${kind}`)
+    .evaluateAll((spans) => spans.map((span) => span.getAttribute("data-src")));
+
+/** The pictures the progress bar shows now. */
+export const progressPictures = (page: Page) =>
+  page
+    .getByTestId("progress-picture")
+    .evaluateAll((images) => images.map((image) => image.getAttribute("data-src")));
+
+/** Waits until the virtual van's true state satisfies `holds`. */
+export async function untilVan(
+  standIn: StandIn,
+  holds: (snapshot: VanSnapshot) => boolean,
+  timeout = 20_000,
+): Promise<void> {
+  await expect.poll(async () => holds(await van(standIn)), { timeout, intervals: [100] }).toBe(true);
 }

@@ -2,32 +2,23 @@ import type { Page } from "@playwright/test";
 import {
   dropMesh,
   failNextCommands,
+  layers,
   mainButton,
   openControlScreen,
   operate,
+  progressPictures,
   setVanSpeed,
   shoot,
   subMenu,
+  untilVan,
   van,
 } from "./machine-control-helpers";
-import { expect, type StandIn, test, toast } from "./stand-in";
+import { expect, test, toast } from "./stand-in";
 
 const ROOF_NODE = "0002";
 
 /** The tagged banner of a status query window. */
 const statusOverlay = (page: Page) => page.locator('[data-testid="custom-loading"][data-style="4"]');
-const layers = (page: Page, kind: "under" | "over") =>
-  page
-    .getByTestId(`layer-${kind}`)
-    .evaluateAll((spans) => spans.map((span) => span.getAttribute("data-src")));
-const progressPictures = (page: Page) =>
-  page
-    .getByTestId("progress-picture")
-    .evaluateAll((images) => images.map((image) => image.getAttribute("data-src")));
-
-async function untilVan(standIn: StandIn, holds: (snapshot: Awaited<ReturnType<typeof van>>) => boolean) {
-  await expect.poll(async () => holds(await van(standIn)), { timeout: 20_000, intervals: [100] }).toBe(true);
-}
 
 test("the machine panel refuses the roof over folded wings, then raises it over open wings with the buzzer", async ({
   page,

@@ -9,6 +9,8 @@ export interface StandIn {
   url: string;
   /** The newest SMS code the stand-in issued to `phone`, read through its development admin API. */
   smsCode(phone: string): Promise<string>;
+  /** Kills the stand-in, as a server that goes down: its sockets close and nothing answers any more. */
+  kill(): Promise<void>;
 }
 
 interface Fixtures {
@@ -29,8 +31,13 @@ export const test = base.extend<Fixtures>({
     const server = await startTestServer({ appDir: DEFAULT_APP_DIR });
     const smsCode = async (phone: string) =>
       (await server.request("GET", `/__dev/sms/${phone}`)).body.data.code;
-    await use({ url: server.url, smsCode });
-    await server.close();
+    let closing: Promise<void> | undefined;
+    const kill = () => {
+      closing ??= server.close();
+      return closing;
+    };
+    await use({ url: server.url, smsCode, kill });
+    await kill();
   },
   baseURL: async ({ standIn }, use) => use(standIn.url),
   apiRequests: async ({ page, standIn }, use) => {

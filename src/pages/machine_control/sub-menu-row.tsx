@@ -29,7 +29,11 @@ export function SubMenuRow({
   const app = logic.applicationState;
   const menus = useRx(logic.state.subMenus);
   const selected = useRx(logic.state.selectedOperation);
-  useEffect(() => applyProgressRule(app, menus), [app, menus]);
+  // A tap on a main button hides the bar; the row shows it again for the mechanism's sub-menus.
+  const barShown = useRx(app.progressBarShow);
+  useEffect(() => {
+    if (!barShown) applyProgressRule(app, menus);
+  }, [app, menus, barShown]);
   return (
     <div data-testid="sub-menu-row" style={{ display: "flex", justifyContent: "center", gap: w(30) }}>
       {menus.map((menu) => {

@@ -3,6 +3,7 @@ import { vi } from "vitest";
 import type { MechanismActionName } from "../../../../devserver/vehicle/codes";
 import type { CollisionRule } from "../../../../devserver/vehicle/damage-rules";
 import type { MechanismIdentifier } from "../../../../devserver/vehicle/node-layout";
+import { seededRandom } from "../../../../devserver/vehicle/seeded-random";
 import type { DamageEvent } from "../../../../devserver/vehicle/virtual-van";
 import { AppOverlay, type OverlayEntry } from "../../../core/overlay";
 import { ever } from "../../../core/rx";
@@ -12,18 +13,6 @@ import type { ApplicationState } from "../../application/state";
 import type { MachineControlLogic } from "../logic";
 import { tapGlobalButton, tapMainButton, tapSubMenu } from "../machine-actions";
 import { stopEverything } from "../stop-everything";
-
-/** A small seeded generator, so that a run that finds a collision can be replayed. */
-export function randomFrom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const MOVED_BY_OTHERS: MechanismIdentifier[] = [
   "roof",
@@ -114,7 +103,7 @@ export class SafetyRun {
     private readonly setup: RunSetup,
     seed: number,
   ) {
-    this.random = randomFrom(seed);
+    this.random = seededRandom(seed);
   }
 
   async run(actions: number): Promise<SafetyReport> {
