@@ -19,13 +19,15 @@ export async function van(standIn: StandIn): Promise<VanSnapshot> {
   return ((await answer.json()) as { data: VanSnapshot }).data;
 }
 
-async function postToVan(standIn: StandIn, path: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${standIn.url}/__dev/vehicles/${DEFAULT_VAN_VIN}/${path}`, {
+const sendToVan = (standIn: StandIn, path: string, body: unknown) =>
+  fetch(`${standIn.url}/__dev/vehicles/${DEFAULT_VAN_VIN}/${path}`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify(body),
   });
-  expect(answer.ok).toBe(true);
+
+async function postToVan(standIn: StandIn, path: string, body: unknown): Promise<void> {
+  expect((await sendToVan(standIn, path, body)).ok).toBe(true);
 }
 
 export const setVanSpeed = (standIn: StandIn, speed: number, mechanism?: string) =>
@@ -33,9 +35,17 @@ export const setVanSpeed = (standIn: StandIn, speed: number, mechanism?: string)
 /** Loses a share (0 to 1) of a mechanism's status reports on their way to the phone. */
 export const dropReports = (standIn: StandIn, mechanism: string, share: number) =>
   postToVan(standIn, "faults", { dropReports: { mechanism, share } });
-/** Moves a mechanism as a second phone would. */
-export const moveBySecondPhone = (standIn: StandIn, mechanism: string, action: "open" | "close" | "pause") =>
-  postToVan(standIn, "move", { mechanism, action });
+/** Moves a mechanism as a second phone would; false when the van refused the move as a collision. */
+export async function moveBySecondPhone(
+  standIn: StandIn,
+  mechanism: string,
+  action: "open" | "close" | "pause",
+): Promise<boolean> {
+  const answer = await sendToVan(standIn, "move", { mechanism, action });
+  if (answer.status === 409) return false;
+  expect(answer.ok).toBe(true);
+  return true;
+}
 export const dropMesh = (standIn: StandIn) => postToVan(standIn, "faults", { drop: true });
 export const failNextCommands = (standIn: StandIn, count: number) =>
   postToVan(standIn, "faults", { failCommands: count });

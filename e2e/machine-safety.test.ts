@@ -1,9 +1,21 @@
 import type { Page } from "@playwright/test";
-import { mainButton, openControlScreen, setVanSpeed, subMenu, van } from "./machine-control-helpers";
+import { seededRandom } from "../devserver/vehicle/seeded-random";
+import type { DamageEvent } from "../devserver/vehicle/virtual-van";
+import { isRace, type OthersMove } from "../src/pages/machine_control/testing/safety-run";
+import {
+  dropMesh,
+  dropReports,
+  mainButton,
+  moveBySecondPhone,
+  openControlScreen,
+  setVanSpeed,
+  subMenu,
+  van,
+} from "./machine-control-helpers";
 import { expect, test } from "./stand-in";
 
-/** How many operator moves the run makes, not counting the pauses between them. */
-const OPERATIONS = 500;
+/** How many operator actions and faults the run makes. */
+const ACTIONS = 150;
 /** The van moves this many times faster than a real one: the roof goes up in 1.5 s. */
 const SPEED = 20;
 const SEED = Number(process.env.SAFETY_SEED ?? 20261219);
@@ -11,40 +23,70 @@ const SEED = Number(process.env.SAFETY_SEED ?? 20261219);
 const MECHANISMS = ["顶升", "左翼展", "右翼展", "左延展", "右延展", "踏步", "蜂鸣器"];
 const OPERATIONS_OF: Record<string, string[]> = { 蜂鸣器: ["开启", "关闭"] };
 const MOVES = ["打开", "关闭", "暂停"];
-
-/** A small seeded generator, so that a run that finds a collision can be replayed. */
-function randomFrom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const SEQUENCES = ["一键出摊", "一键收摊"];
+const MOVED_BY_OTHERS = ["roof", "left_wing", "right_wing", "left_cargo", "right_cargo"];
+const OTHERS_DO = ["open", "close", "pause"] as const;
 
 const nextFrame = (page: Page) =>
   page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
-test("500 random operator moves on the machine panel cause no damage to the van", async ({
+test(`${ACTIONS} random operator actions and van faults in the browser cause no damage the app started`, async ({
   page,
   standIn,
 }) => {
-  test.setTimeout(600_000);
-  const random = randomFrom(SEED);
+  test.setTimeout(300_000);
+  const random = seededRandom(SEED);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
   await setVanSpeed(standIn, SPEED);
+  for (const mechanism of MOVED_BY_OTHERS) await setVanSpeed(standIn, 0.5 + random(), mechanism);
   await openControlScreen(page, standIn);
-  await expect(page.getByTestId("machine-panel")).toHaveAttribute("data-disabled", "false");
+  const panel = page.getByTestId("machine-panel");
+  await expect(panel).toHaveAttribute("data-disabled", "false");
 
   const actions: string[] = [];
+  const othersMoved: OthersMove[] = [];
   const dialog = page.getByTestId("control-confirm-dialog");
-  for (let done = 0; done < OPERATIONS; done += 1) {
+  for (let done = 0; done < ACTIONS; done += 1) {
     if (random() < 0.3) {
       const ms = Math.floor(random() * 600);
       actions.push(`wait ${ms} ms`);
       await page.waitForTimeout(ms);
+    }
+    const roll = random();
+    if (roll < 0.08) {
+      const mechanism = pick(MOVED_BY_OTHERS);
+      const action = pick(OTHERS_DO);
+      actions.push(`second phone ${mechanism} ${action}`);
+      const moved = await moveBySecondPhone(standIn, mechanism, action);
+      if (moved) othersMoved.push({ at: Date.now(), mechanism });
+      continue;
+    }
+    if (roll < 0.12) {
+      const share = Math.round(random() * 30) / 100;
+      actions.push(`lose ${share} of the reports`);
+      for (const mechanism of MOVED_BY_OTHERS) await dropReports(standIn, mechanism, share);
+      continue;
+    }
+    if (roll < 0.14) {
+      actions.push("link drop");
+      await dropMesh(standIn);
+      continue;
+    }
+    if (roll < 0.2) {
+      actions.push("全部停止");
+      await page.getByTestId("stop-all").tap();
+      continue;
+    }
+    if ((await panel.getAttribute("data-disabled")) === "true") {
+      actions.push("panel disabled: wait");
+      await page.waitForTimeout(500);
+      continue;
+    }
+    if (roll < 0.26) {
+      const sequence = pick(SEQUENCES);
+      actions.push(`sequence ${sequence}`);
+      await page.locator(`[data-testid="global-button"][data-name="${sequence}"] button`).tap();
+      continue;
     }
     const mechanism = pick(MECHANISMS);
     const operation = pick(OPERATIONS_OF[mechanism] ?? MOVES);
@@ -62,9 +104,12 @@ test("500 random operator moves on the machine panel cause no damage to the van"
   }
 
   const { damage, commands } = await van(standIn);
-  const moved = commands.filter((command) => command.method === "sendCommandWithCallback").length;
+  const events = damage as DamageEvent[];
+  const races = events.filter((event) => isRace(event, othersMoved));
+  const sent = commands.filter((command) => command.method === "sendCommandWithCallback").length;
   console.log(
-    `safety run: ${actions.length} actions, ${moved} commands in the van's last record, ${damage.length} damage events`,
+    `browser safety run: ${actions.length} actions, ${sent} commands in the van's last record, ${events.length} damage events, ${races.length} of them races with the second phone`,
   );
-  expect(damage, `seed ${SEED}:\n${actions.join("\n")}`).toEqual([]);
+  const started = events.filter((event) => event.by !== "second-controller" && !races.includes(event));
+  expect(started, `seed ${SEED}:\n${actions.join("\n")}`).toEqual([]);
 });

@@ -34,6 +34,21 @@ const JUDGED: Record<CollisionRule, (moved: string) => string[]> = {
   cargo_before_wings_and_roof: () => ["left_wing", "right_wing", "roof"],
 };
 
+/** A second controller's move of `mechanism` at `at` (ms). */
+export interface OthersMove {
+  at: number;
+  mechanism: string;
+}
+
+/** The app's collision came within the race window of another's move of a part its rule judges. */
+export function isRace(event: DamageEvent, othersMoved: readonly OthersMove[]): boolean {
+  const at = Date.parse(event.at);
+  const judged = JUDGED[event.rule](event.mechanism);
+  return othersMoved.some(
+    (move) => judged.includes(move.mechanism) && at - move.at >= 0 && at - move.at < RACE_WINDOW_MS,
+  );
+}
+
 export interface SafetyReport {
   actions: Map<string, number>;
   toasts: Map<string, number>;
@@ -97,7 +112,7 @@ export class SafetyRun {
     damage: [],
     races: [],
   };
-  private readonly othersMoved: { at: number; mechanism: string }[] = [];
+  private readonly othersMoved: OthersMove[] = [];
 
   constructor(
     private readonly setup: RunSetup,
@@ -228,17 +243,9 @@ export class SafetyRun {
     const damage = this.setup.simulated.van.snapshot().damage;
     const byApp = damage.filter((event) => event.by !== "second-controller");
     this.report.damage = damage;
-    this.report.races = byApp.filter((event) => this.isRace(event));
+    this.report.races = byApp.filter((event) => isRace(event, this.othersMoved));
     this.report.commands = this.setup.commandCount();
     return this.report;
-  }
-
-  private isRace(event: DamageEvent): boolean {
-    const at = Date.parse(event.at);
-    const judged = JUDGED[event.rule](event.mechanism);
-    return this.othersMoved.some(
-      (move) => judged.includes(move.mechanism) && at - move.at >= 0 && at - move.at < RACE_WINDOW_MS,
-    );
   }
 
   private count(action: string): void {
