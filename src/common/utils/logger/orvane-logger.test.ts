@@ -40,6 +40,14 @@ describe("OrvaneLogger", () => {
     expect(lines.some((line) => line.includes("x went wrong"))).toBe(true);
   });
 
+  it("prints a warning, with the error it carries, as lines that start with WARNING", () => {
+    OrvaneLogger.warning("wake lock refused", new Error("NotAllowedError"));
+    const lines = printed();
+    for (const line of lines) expect(line.startsWith("WARNING ")).toBe(true);
+    expect(lines.some((line) => line.includes("wake lock refused"))).toBe(true);
+    expect(lines.some((line) => line.includes("NotAllowedError"))).toBe(true);
+  });
+
   it("starts the call stack at the code that logged", () => {
     OrvaneLogger.error("where");
     const frames = printed().filter((line) => /│ #\d/.test(line));

@@ -21,6 +21,11 @@ export const OrvaneLogger = {
     logger().log("info", message, error, OrvaneLogger.info);
   },
 
+  /** A failure the app lives with (a request that failed, a device facility that refused): it prints. */
+  warning(message: unknown, error?: unknown): void {
+    logger().log("warning", message, error, OrvaneLogger.warning);
+  },
+
   error(message: string): void {
     logger().log("error", message, undefined, OrvaneLogger.error);
   },
