@@ -1,128 +1,131 @@
-// 200 status replies within one second to the open machine panel, in Chromium: every reply is applied
-// (the pictures end at the last positions) and no main-thread task takes longer than 50 ms.
-import type { Page, WebSocketRoute } from "@playwright/test";
+// 200 status replies within one second to the open machine panel, in Chromium at 1× and at 4× CPU
+// throttling (a phone is several times slower than this machine), several runs of each, interleaved.
+// From a trace of the renderer's main thread: every run's longest task and busy time from the burst's
+// start until its last reply is applied. Fails when a reply is not applied or a task at 4× passes 50 ms.
+import type { Browser, BrowserContextOptions, Page } from "@playwright/test";
 import { mainButton, openControlScreen } from "../e2e/machine-control-helpers";
-import { expect, test } from "../e2e/stand-in";
+import { expect, type StandIn } from "../e2e/stand-in";
+import { burstReplies, REPLIES, WITHIN_MS } from "./burst-replies";
+import { BurstSocket } from "./burst-socket";
+import { type BurstRun, burstSummary } from "./burst-summary";
+import { BURST_APPLIED, BURST_START, markBurstStart, shownAfterBurst } from "./burst-watch";
+import { burstWindow } from "./burst-window";
+import { type TraceEvent, traced } from "./cdp-trace";
+import { cpuTimes, stolenPercent } from "./cpu-steal";
+import { test } from "./snapshot-stand-in";
+import { addActivities } from "./task-activities";
 
-const REPLIES = 200;
-const WITHIN_MS = 1000;
+const RATES = [1, 4];
+const RUNS_PER_RATE = 5;
+/** The rate a phone meets, and the longest task it may have there. */
+const PHONE_RATE = 4;
 const LONG_TASK_MS = 50;
-const NODES = { roof: "0002", left_wing: "0005", right_wing: "0006" } as const;
-/** Where the burst leaves the van: roof and left wing half-way, right wing fully out. */
-const LAST = { roof: 50, left_wing: 50, right_wing: 100 } as const;
+/** How long the screen may take, after the last reply is sent, to show it. */
+const APPLY_TIMEOUT_MS = 10_000;
 
-interface BurstRecord {
-  longTasks: number[];
-  gaps: number[];
+async function sendBurst(socket: BurstSocket): Promise<number> {
+  const started = Date.now();
+  for (const [index, reply] of burstReplies().entries()) {
+    socket.send(reply);
+    const due = started + ((index + 1) * WITHIN_MS) / REPLIES;
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - Date.now())));
+  }
+  return Date.now() - started;
 }
 
-const resetRecord = (page: Page) =>
-  page.evaluate(() => {
-    const record = (window as unknown as { burstRecord: BurstRecord }).burstRecord;
-    record.longTasks.length = 0;
-    record.gaps.length = 0;
-  });
-const readRecord = (page: Page) =>
-  page.evaluate(() => (window as unknown as { burstRecord: BurstRecord }).burstRecord);
-
-/** The probe's own turns take a few microseconds; a longer gap is another task holding the thread. */
-const PROBE_TURN_MS = 0.2;
-
-/** The time other tasks kept the probe waiting, and the time it watched. */
-function busyOf({ gaps }: BurstRecord): { busy: number; span: number } {
-  return {
-    busy: gaps.filter((gap) => gap > PROBE_TURN_MS).reduce((sum, gap) => sum + gap, 0),
-    span: gaps.reduce((sum, gap) => sum + gap, 0),
-  };
-}
-const hex = (value: number) => value.toString(16).toUpperCase().padStart(2, "0");
-
-/** The three nodes reporting in turn, sweeping up and down, ending at `LAST`. */
-function burst(): { uuid: string; data: string }[] {
-  const names = Object.keys(NODES) as (keyof typeof NODES)[];
-  return Array.from({ length: REPLIES }, (_, index) => {
-    const name = names[index % names.length] as keyof typeof NODES;
-    const remaining = Math.floor((REPLIES - 1 - index) / names.length);
-    const value = remaining === 0 ? LAST[name] : 11 + ((index * 7) % 90);
-    return { uuid: NODES[name], data: `3281${hex(value)}` };
-  });
-}
-
-/**
- * Watches the main thread: the browser's long-task entries, and a probe that posts itself a message
- * again and again, so that each gap between two of its turns is the time other tasks (the app's
- * socket handler, its state and React's redraws) held the thread.
- */
-function instrument(): void {
-  const record = { longTasks: [] as number[], gaps: [] as number[] };
-  (window as unknown as { burstRecord: typeof record }).burstRecord = record;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) record.longTasks.push(entry.duration);
-  }).observe({ type: "longtask", buffered: true });
-  const channel = new MessageChannel();
-  let last = performance.now();
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    record.gaps.push(now - last);
-    last = now;
-    channel.port2.postMessage(null);
-  };
-  channel.port2.postMessage(null);
-}
-
-test("a burst of 200 status replies is applied in full without a long task", async ({ page, standIn }) => {
-  test.setTimeout(60_000);
-  let toPage: WebSocketRoute | undefined;
-  await page.routeWebSocket(/__vehicle\/mesh/, (socket) => {
-    socket.connectToServer();
-    toPage = socket;
-  });
-  await page.addInitScript(instrument);
+/** A fresh phone: signs in, opens the machine panel with the roof's menu open, and lets it settle. */
+async function openPanel(browser: Browser, options: BrowserContextOptions, standIn: StandIn) {
+  const context = await browser.newContext(options);
+  const page = await context.newPage();
+  const socket = await BurstSocket.on(page);
   await openControlScreen(page, standIn);
   await expect(page.getByTestId("machine-panel")).toHaveAttribute("data-disabled", "false");
   await mainButton(page, "顶升").tap();
   await page.waitForTimeout(4000);
-  await resetRecord(page);
-  await page.waitForTimeout(WITHIN_MS);
-  const idle = busyOf(await readRecord(page));
-  await resetRecord(page);
+  return { context, page, socket };
+}
 
-  const replies = burst();
-  const started = Date.now();
-  for (const [index, reply] of replies.entries()) {
-    toPage?.send(
-      JSON.stringify({
-        type: "event",
-        stream: "orvane_mesh_sdk/receiveMessage",
-        event: { ...reply, code: 0, elementIndex: 0 },
-      }),
-    );
-    const due = started + ((index + 1) * WITHIN_MS) / REPLIES;
-    await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - Date.now())));
-  }
-  const sentInMs = Date.now() - started;
-
-  const over = () =>
-    page.getByTestId("layer-over").evaluateAll((spans) => spans.map((span) => span.getAttribute("data-src")));
-  await expect
-    .poll(async () => (await over()).sort())
-    .toEqual([
-      expect.stringContaining("/roof/roof-50.png"),
-      expect.stringContaining("/wing/left-wing-50-roof-50.png"),
-      expect.stringContaining("/wing/right-wing-100-roof-50.png"),
-    ]);
-  const record = await readRecord(page);
-  const burstBusy = busyOf(record);
-  // What the thread does anyway (frames, the probe's own turns) over as long a time is not the replies' work.
-  const busy = burstBusy.busy - (idle.busy * burstBusy.span) / idle.span;
-  const longest = Math.max(...record.gaps);
-  const { longTasks } = record;
-  console.log(`burst: ${REPLIES} replies sent in ${sentInMs} ms`);
-  console.log(`main-thread time per reply (decode, state, redraws): ${(busy / REPLIES).toFixed(3)} ms`);
+/** A run whose last reply did not show: what the screen held instead, in words and as a screenshot. */
+async function showWhatWasLeft(page: Page, rate: number, pictures: string[]): Promise<void> {
+  const path = `test-results/burst-not-applied-${rate}x-${Date.now()}.png`;
+  await page.screenshot({ path });
   console.log(
-    `longest main-thread task: ${longest.toFixed(1)} ms; long tasks over ${LONG_TASK_MS} ms: ${longTasks.length}`,
+    `${rate}×: the burst left the pictures [${pictures.join(", ")}] over the van; screen in ${path}`,
   );
-  expect(sentInMs).toBeLessThanOrEqual(WITHIN_MS + 100);
-  expect(longest).toBeLessThanOrEqual(LONG_TASK_MS);
-  expect(longTasks).toEqual([]);
+}
+
+/** The burst's figures from the trace: its window, its longest task, the thread's busy time and where it went. */
+function mainThreadFigures(events: TraceEvent[]) {
+  const { windowMs, tasks, threadEvents } = burstWindow(events, BURST_START, BURST_APPLIED);
+  const activities = new Map<string, number>();
+  addActivities(tasks, threadEvents, activities);
+  const longest = tasks.reduce<TraceEvent | undefined>(
+    (found, task) => ((task.dur ?? 0) > (found?.dur ?? -1) ? task : found),
+    undefined,
+  );
+  return {
+    windowMs,
+    longestTaskMs: (longest?.dur ?? 0) / 1000,
+    longestTaskCpuMs: (longest?.tdur ?? 0) / 1000,
+    busyMs: tasks.reduce((sum, task) => sum + (task.dur ?? 0), 0) / 1000,
+    activities,
+  };
+}
+
+async function burstRun(
+  browser: Browser,
+  options: BrowserContextOptions,
+  standIn: StandIn,
+  rate: number,
+): Promise<BurstRun> {
+  const { context, page, socket } = await openPanel(browser, options, standIn);
+  try {
+    const session = await context.newCDPSession(page);
+    await session.send("Emulation.setCPUThrottlingRate", { rate });
+    const cpuBefore = cpuTimes();
+    const { result, events } = await traced(session, async () => {
+      socket.holdVanReports();
+      await markBurstStart(page);
+      const sentInMs = await sendBurst(socket);
+      return { sentInMs, shown: await shownAfterBurst(page, APPLY_TIMEOUT_MS) };
+    });
+    const stolen = stolenPercent(cpuBefore, cpuTimes());
+    const { applied, pictures } = result.shown;
+    if (!applied) await showWhatWasLeft(page, rate, pictures);
+    return { rate, sentInMs: result.sentInMs, applied, stolenPercent: stolen, ...mainThreadFigures(events) };
+  } finally {
+    await context.close();
+  }
+}
+
+test(`a burst of ${REPLIES} status replies is applied in full at 1× and ${PHONE_RATE}× CPU without a long task at ${PHONE_RATE}×`, async ({
+  browser,
+  standIn,
+  viewport,
+  deviceScaleFactor,
+  hasTouch,
+  isMobile,
+  locale,
+}) => {
+  test.setTimeout(RATES.length * RUNS_PER_RATE * 40_000);
+  const options = { viewport, deviceScaleFactor, hasTouch, isMobile, locale, baseURL: standIn.url };
+  const runs: BurstRun[] = [];
+  for (let round = 0; round < RUNS_PER_RATE; round += 1)
+    for (const rate of RATES) runs.push(await burstRun(browser, options, standIn, rate));
+
+  console.log(
+    `\nburst of ${REPLIES} status replies in ${WITHIN_MS} ms on the machine panel; main-thread tasks from the trace, ${RUNS_PER_RATE} runs per CPU rate, interleaved\n`,
+  );
+  console.log(burstSummary(runs, RATES));
+  const summarize = ({ rate, longestTaskMs, sentInMs }: BurstRun) => ({ rate, longestTaskMs, sentInMs });
+  expect.soft(runs.filter((run) => !run.applied).map(summarize), "runs with a reply not applied").toEqual([]);
+  expect
+    .soft(runs.filter((run) => run.sentInMs > WITHIN_MS + 100).map(summarize), "bursts sent too slowly")
+    .toEqual([]);
+  expect
+    .soft(
+      runs.filter((run) => run.rate === PHONE_RATE && run.longestTaskMs > LONG_TASK_MS).map(summarize),
+      `runs at ${PHONE_RATE}× with a task over ${LONG_TASK_MS} ms`,
+    )
+    .toEqual([]);
 });
