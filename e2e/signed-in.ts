@@ -48,7 +48,9 @@ export async function openSignedIn(
     { saved: token, granted: MESH_PERMISSIONS },
   );
   await openApp(page);
-  await expect(page.getByTestId("application-page")).toBeVisible();
+  // The first screen checks the token with the back end, then loads the main tabs: on a busy machine
+  // (four browsers at once) that takes longer than the default wait.
+  await expect(page.getByTestId("application-page")).toBeVisible({ timeout: 15_000 });
   await expect(page.locator("section.nav-screen")).toHaveCount(1);
   return token;
 }
