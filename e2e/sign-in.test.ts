@@ -20,6 +20,14 @@ async function openSignIn(page: Page): Promise<void> {
   await expect(page.getByTestId("sign-in-page")).toBeVisible();
 }
 
+/** The sign-in screen filled for the demo phone with `password`, the consent given. */
+async function fillPasswordForm(page: Page, password: string): Promise<void> {
+  await openSignIn(page);
+  await field(page, "phone-field").fill(DEMO_PHONE);
+  await field(page, "password-field").fill(password);
+  await page.getByTestId("consent").tap();
+}
+
 async function switchToCodeMode(page: Page): Promise<void> {
   await page.getByTestId("mode-switch").tap();
   await expect(page.getByTestId("mode-switch")).toHaveText("密码登录");
@@ -124,10 +132,7 @@ test.describe("signing in", () => {
     page,
     consoleLines,
   }) => {
-    await openSignIn(page);
-    await field(page, "phone-field").fill(DEMO_PHONE);
-    await field(page, "password-field").fill(DEMO_PASSWORD);
-    await page.getByTestId("consent").tap();
+    await fillPasswordForm(page, DEMO_PASSWORD);
     await settled(page);
     await page.screenshot({ path: "test-results/sign-in-password.png" });
     await page.getByTestId("sign-in").locator("button").tap();
@@ -179,10 +184,7 @@ test.describe("signing in", () => {
   });
 
   test("a wrong password shows the back end's message and keeps the input", async ({ page }) => {
-    await openSignIn(page);
-    await field(page, "phone-field").fill(DEMO_PHONE);
-    await field(page, "password-field").fill("not-the-password");
-    await page.getByTestId("consent").tap();
+    await fillPasswordForm(page, "not-the-password");
     const answer = page.waitForResponse((response) => response.url().endsWith("/auth/auth/login"));
     await page.getByTestId("sign-in").locator("button").tap();
     const { code, message } = (await (await answer).json()) as { code: number; message: string };
@@ -190,6 +192,21 @@ test.describe("signing in", () => {
     await expect(toast(page, message)).toHaveAttribute("data-kind", "error");
     await expect(field(page, "password-field")).toHaveValue("not-the-password");
     expect(await savedToken(page)).toBe("");
+  });
+
+  test("with the server down the toast says so in Chinese, and the console keeps the cause", async ({
+    page,
+    standIn,
+    consoleLines,
+  }) => {
+    await fillPasswordForm(page, DEMO_PASSWORD);
+    await standIn.kill();
+    await page.getByTestId("sign-in").locator("button").tap();
+    await expect(toast(page, "网络连接失败,请检查网络")).toBeVisible();
+    await expect(page.getByTestId("toast").filter({ hasText: /fetch/i })).toHaveCount(0);
+    expect(consoleLines.some((line) => line.includes("WARNING") && line.includes("POST failed"))).toBe(true);
+    const digest = createHash("sha512").update(DEMO_PASSWORD).digest("hex");
+    expectNoSecrets(consoleLines, [DEMO_PASSWORD, digest]);
   });
 
   test("switching to code mode and back keeps what was typed", async ({ page }) => {

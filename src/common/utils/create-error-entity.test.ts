@@ -16,7 +16,8 @@ describe("createErrorEntity", () => {
     ["receiveTimeout", "read timed out", "响应超时"],
     ["cancel", "aborted", "请求取消"],
     ["badCertificate", "self-signed certificate", "self-signed certificate"],
-    ["connectionError", "connect ECONNREFUSED 127.0.0.1:9", "connect ECONNREFUSED 127.0.0.1:9"],
+    ["connectionError", "connect ECONNREFUSED 127.0.0.1:9", "网络连接失败,请检查网络"],
+    ["connectionError", "Failed to fetch", "网络连接失败,请检查网络"],
     ["unknown", "", ""],
   ])("a %s failure (%s) gives -1 %s", (kind, own, message) => {
     expect(entityOf(new TransportFailure(kind, own))).toEqual([-1, message]);

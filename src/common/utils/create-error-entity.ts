@@ -2,11 +2,16 @@ import { TransportFailure, type TransportFailureKind } from "../../platform/http
 import { BadResponse } from "./bad-response";
 import { ErrorEntity } from "./error-entity";
 
-const TIMEOUT_MESSAGES: Partial<Record<TransportFailureKind, string>> = {
+/** What the operator reads when the server could not be reached at all. */
+export const NETWORK_UNREACHABLE_TEXT = "网络连接失败,请检查网络";
+
+const FIXED_MESSAGES: Partial<Record<TransportFailureKind, string>> = {
   connectionTimeout: "连接超时",
   sendTimeout: "请求超时",
   receiveTimeout: "响应超时",
   cancel: "请求取消",
+  // The runtime's own words here are English ("Failed to fetch", "connect ECONNREFUSED …").
+  connectionError: NETWORK_UNREACHABLE_TEXT,
 };
 
 const STATUS_MESSAGES: Record<number, string> = {
@@ -22,14 +27,14 @@ const STATUS_MESSAGES: Record<number, string> = {
 };
 
 /**
- * What callers are told about a failed request. Timeouts and cancellation get fixed texts; a bad status
- * its text by status (the answer's own reason phrase for the others); every other failure keeps its own
- * message, "" when it has none.
+ * What callers are told about a failed request. Timeouts, cancellation and a server out of reach get
+ * fixed texts; a bad status its text by status (the answer's own reason phrase for the others); every
+ * other failure keeps its own message, "" when it has none.
  */
 export function createErrorEntity(failure: unknown): ErrorEntity {
   if (failure instanceof BadResponse) return fromBadResponse(failure.response);
   if (failure instanceof TransportFailure) {
-    return new ErrorEntity(-1, TIMEOUT_MESSAGES[failure.kind] ?? failure.message);
+    return new ErrorEntity(-1, FIXED_MESSAGES[failure.kind] ?? failure.message);
   }
   return new ErrorEntity(-1, failure instanceof Error ? failure.message : "");
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppOverlay } from "../../core/overlay";
 import {
   type Answer,
@@ -11,6 +11,7 @@ import {
 } from "../../test/capture-server";
 import { newDevice, startNodeApp } from "../../test/node-app";
 import { HttpUtil } from "./http-util";
+import { OrvaneLogger } from "./logger/orvane-logger";
 
 const servers: CaptureServer[] = [];
 
@@ -21,6 +22,7 @@ async function serve(answer?: Answer): Promise<CaptureServer> {
 }
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   await Promise.all(servers.splice(0).map((server) => server.close()));
 });
 
@@ -194,11 +196,12 @@ describe("HttpUtil failures come back as envelopes", () => {
     expect(await HttpUtil.instance.get("/drip")).toEqual({ message: "slow but steady", code: 200 });
   });
 
-  it("a closed port gives -1 with the failure's own message", async () => {
+  it("a closed port gives -1 with the Chinese text for a server out of reach; the log keeps the cause", async () => {
+    const warning = vi.spyOn(OrvaneLogger, "warning");
     await startNodeApp(newDevice(), { baseUrl: await closedPortOrigin() });
     const answer = (await HttpUtil.instance.get("/x")) as { code: number; message: string };
-    expect(answer.code).toBe(-1);
-    expect(answer.message).toMatch(/ECONNREFUSED/);
+    expect(answer).toMatchObject({ code: -1, message: "网络连接失败,请检查网络" });
+    expect(String(warning.mock.calls[0]?.[0])).toMatch(/^GET failed: .*ECONNREFUSED/);
   });
 
   it("a JSON body that does not parse gives -1 with the parser's message; other text stays text", async () => {

@@ -1,6 +1,6 @@
 import { Get } from "../../core/registry";
 import { openHttpTransport } from "../../platform/http";
-import type { HttpTransport, TransportRequest } from "../../platform/http-transport";
+import { type HttpTransport, TransportFailure, type TransportRequest } from "../../platform/http-transport";
 import type { JsonObject } from "../../service/model/record";
 import { ConfigStore } from "../store/config-store";
 import { UserStore } from "../store/user-store";
@@ -163,7 +163,7 @@ export class HttpUtil {
       });
     } catch (failure) {
       const entity = createErrorEntity(failure);
-      OrvaneLogger.debug(`${method} failed: ${entity}`);
+      OrvaneLogger.warning(`${method} failed: ${entity}${platformWords(failure)}`);
       return entity.toJson();
     } finally {
       if (!outgoing.quiet) Loading.dismiss();
@@ -189,6 +189,14 @@ export class HttpUtil {
     requireHost(saved);
     this.baseUrl = saved;
   }
+}
+
+/**
+ * The transport's own account of a failure, which the operator's text replaces: it names hosts and
+ * sockets, never the path (a path can hold mesh keys) nor anything of the body.
+ */
+function platformWords(failure: unknown): string {
+  return failure instanceof TransportFailure ? ` (${failure.kind}: ${failure.message})` : "";
 }
 
 function isSuccessStatus(status: unknown): boolean {
