@@ -3,6 +3,9 @@ import { resolve } from "node:path";
 /** The demo operator's published password (README); a password set through DEMO_PASSWORD is never printed. */
 export const DEFAULT_DEMO_PASSWORD = "demo1234";
 
+/** The seed of the published demo data. */
+export const DEFAULT_SEED = "lantu-demo";
+
 export type ServerMode = "development" | "production";
 
 export interface Settings {
@@ -14,6 +17,8 @@ export interface Settings {
   mode: ServerMode;
   /** How much faster than a real van the virtual vehicle moves. */
   vehicleSpeed: number;
+  /** What the demo data's mesh keys are derived from: the same seed gives the same keys. */
+  seed: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -48,5 +53,6 @@ export function readSettings(env: Env = process.env): Settings {
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     mode: env.NODE_ENV === "production" ? "production" : "development",
     vehicleSpeed: positiveNumberSetting(env, "VEHICLE_SPEED", 1),
+    seed: env.SEED || DEFAULT_SEED,
   };
 }

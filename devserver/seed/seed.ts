@@ -11,7 +11,7 @@ import { ABOUT } from "./about";
 import { carUiDescription } from "./car-ui-description";
 import { FEEDBACK } from "./feedback";
 import { HELP_ARTICLES } from "./help";
-import { newMeshNetwork } from "./mesh-network";
+import { seededMeshNetwork } from "./mesh-network";
 import { NEWS } from "./news";
 import { NOTICES } from "./notices";
 import { DEMO_OPERATOR, DINGTALK_ACCOUNTS, SECOND_OPERATOR, type SeedOperator } from "./operators";
@@ -100,7 +100,7 @@ function seedOperators(seed: SeedContext): void {
   }
 }
 
-function seedVans({ db, now }: SeedContext): void {
+function seedVans({ db, now, settings }: SeedContext): void {
   const model = db.prepare(
     "INSERT INTO car_ui_models (model, version, updated_at, document) VALUES (?, ?, ?, ?)",
   );
@@ -115,7 +115,7 @@ function seedVans({ db, now }: SeedContext): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const van of VANS) {
-    const mesh = newMeshNetwork(van.model.parts);
+    const mesh = seededMeshNetwork(settings.seed, van.vehicleId, van.model.parts);
     insert.run(
       van.vehicleId,
       van.vin,
