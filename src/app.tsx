@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { AppClosed } from "./app-closed";
 import { TranslationService } from "./common/langs/translation-service";
 import { AppPages } from "./common/routers/app-pages";
+import { openStartRoute } from "./common/routers/start-route";
 import { ConfigStore } from "./common/store/config-store";
 import { OrvaneLogger } from "./common/utils/logger/orvane-logger";
 import { installMenuPointerHook } from "./common/widgets/menu/custom-menu-button";
@@ -30,14 +31,14 @@ export function startRoot(): void {
   });
   Nav.setup({
     routes: AppPages.routes,
-    observers: [AppPages.observer],
+    observers: [AppPages.observer, AppPages.addressBar],
     unknownRoute: AppPages.unknownRoute,
     log: (line) => OrvaneLogger.write(line),
   });
   installMenuPointerHook();
   listenBackButton(() => handleBackPress(exitApp));
   document.title = APP_TITLE;
-  void Nav.toNamed(AppPages.initial);
+  void openStartRoute();
   // The signed-in screens load in the background once the first screen is up, so entering them does not wait.
   setTimeout(() => void Nav.preload(), PRELOAD_DELAY_MS);
 }

@@ -12,6 +12,7 @@ import { WelcomeBinding } from "../../pages/frame/welcome/binding";
 import { WelcomePage } from "../../pages/frame/welcome/page";
 import { RouteAuthMiddleware } from "../middlewares/route-auth-middleware";
 import { RouteWelcomeMiddleware } from "../middlewares/route-welcome-middleware";
+import { AddressBarObserver } from "./address-bar-observer";
 import { RouteObservers } from "./route-observers";
 
 /** Every route that only a signed-in user may enter ("/sign_in" carries the guard too; it lets itself through). */
@@ -41,6 +42,11 @@ const SIGNED_IN_ROUTES = [
   "/FEEDBACK",
   "/HELP_INFO",
 ] as const;
+
+/** A screen only a signed-in user sees (the sign-in screen carries the guard but lets itself through). */
+export function needsSignIn(name: string): boolean {
+  return name !== "/sign_in" && (SIGNED_IN_ROUTES as readonly string[]).includes(name);
+}
 
 const authGuard = [new RouteAuthMiddleware()];
 const welcomeGuard = [new RouteWelcomeMiddleware()];
@@ -84,6 +90,8 @@ export const AppPages = {
   /** Names of the routes on the stack, kept by the observer. */
   history,
   observer: new RouteObservers(history),
+  /** Keeps the shown screen in the browser's address bar. */
+  addressBar: new AddressBarObserver(),
   /** A route name without a screen opens a plain screen naming it, still behind its guard. */
   unknownRoute(name: string): GetPage {
     return { ...unknownRoutePage(name), middlewares: guardsFor(name) };

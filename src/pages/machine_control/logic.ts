@@ -14,6 +14,7 @@ import { MotionWatch } from "../../sdk/mesh/motion/motion-watch";
 import type { ZandrelCarUiDTO } from "../../service/model/zandrel/zandrel-car-ui-dto";
 import { loadCarUi } from "../application/car-ui-cache";
 import { ApplicationState } from "../application/state";
+import { whenCarSelected } from "../application/when-car-selected";
 import { findCarUiStatus } from "./car-ui-tables";
 import { ProcessCommand } from "./process-command";
 import { INDICATOR_OFF, INDICATOR_ON, LIGHT_TITLE, MACHINE_TITLE, MachineControlState } from "./state";
@@ -49,6 +50,7 @@ export class MachineControlLogic extends GetLifeCycle {
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
   /** Only the first status window of the screen shows its banner; later ones run unseen. */
   private bannerShown = false;
+  private closed = false;
 
   constructor() {
     super();
@@ -91,6 +93,7 @@ export class MachineControlLogic extends GetLifeCycle {
   }
 
   override onClose(): void {
+    this.closed = true;
     Global.setSystemUiWorkbench().catch((error) => OrvaneLogger.info("system bars not styled", error));
     this.clearCarData();
     for (const dispose of this.disposers) dispose();
@@ -112,7 +115,9 @@ export class MachineControlLogic extends GetLifeCycle {
 
   /** Shows the cached description, or the one fetched when it is marked to be fetched anew. */
   async findCarUiCheck(): Promise<void> {
-    const description = await loadCarUi(this.applicationState, this.applicationState.selectedCar.peek());
+    const car = await whenCarSelected(this.applicationState);
+    if (this.closed) return;
+    const description = await loadCarUi(this.applicationState, car);
     if (description) this.processUi(description);
   }
 

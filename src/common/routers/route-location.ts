@@ -1,0 +1,67 @@
+import type { RouteArgs, RouteEntry } from "../../core/route";
+
+type ArgumentKind = "number" | "boolean";
+
+/**
+ * The route arguments that may stand in the address bar, by route; a route with any other argument (an
+ * object, or a text such as a van's mesh network) never shows there.
+ */
+const ADDRESS_ARGUMENTS: Record<string, Record<string, ArgumentKind>> = {
+  "/MACHINE_CONTROL": { index: "number" },
+  "/NOTICE_MESSAGE": { index: "number" },
+  "/sign_in": { leading: "boolean" },
+};
+
+/** The first screen is the app's own address; the welcome screen, named "/", moves aside for it. */
+const FIRST_SCREEN = "/HOME_INDEX";
+const WELCOME = "/";
+const WELCOME_PATH = "/welcome";
+
+const pathOf = (name: string): string =>
+  name === FIRST_SCREEN ? "/" : name === WELCOME ? WELCOME_PATH : name;
+const nameOf = (path: string): string =>
+  path === "/" ? FIRST_SCREEN : path === WELCOME_PATH ? WELCOME : path;
+
+function shownArguments(entry: RouteEntry): URLSearchParams | null {
+  const allowed = ADDRESS_ARGUMENTS[entry.name] ?? {};
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(entry.args)) {
+    const kind = allowed[key];
+    if (kind === undefined || typeof value !== kind) return null;
+    query.set(key, String(value));
+  }
+  return query;
+}
+
+/**
+ * The address of a stack of screens: the top screen's path with its arguments, or, when the top screen's
+ * arguments cannot be written into an address, that of the nearest screen below it whose can.
+ */
+export function addressOf(stack: readonly RouteEntry[]): string {
+  for (const entry of [...stack].reverse()) {
+    const query = shownArguments(entry);
+    if (query === null) continue;
+    const search = query.toString();
+    return pathOf(entry.name) + (search === "" ? "" : `?${search}`);
+  }
+  return "/";
+}
+
+function readArgument(text: string, kind: ArgumentKind): unknown {
+  if (kind === "boolean") return text === "true" ? true : text === "false" ? false : undefined;
+  const number = Number(text);
+  return text.trim() !== "" && Number.isFinite(number) ? number : undefined;
+}
+
+/** The route and arguments an address names; arguments the route does not take are left out. */
+export function routeAt(path: string, query: URLSearchParams): { name: string; args: RouteArgs } {
+  const name = nameOf(path);
+  const allowed = ADDRESS_ARGUMENTS[name] ?? {};
+  const args: RouteArgs = {};
+  for (const [key, kind] of Object.entries(allowed)) {
+    const text = query.get(key);
+    const value = text === null ? undefined : readArgument(text, kind);
+    if (value !== undefined) args[key] = value;
+  }
+  return { name, args };
+}
