@@ -71,8 +71,12 @@ test.describe("the main tabs of the demo operator", () => {
     await expect(page.getByTestId("connection-line")).toHaveText("未连接");
   });
 
-  test("the message menu and the tiles open their screens", async ({ page, standIn }) => {
+  test("the message menu and the tiles open their screens; a menu row closes its menu", async ({
+    page,
+    standIn,
+  }) => {
     await openSignedIn(page, standIn);
+    const messageMenu = page.getByTestId("menu-menu_id");
     const opens = [
       {
         open: ["menu-button-menu_id", "menu-row-news"],
@@ -90,8 +94,10 @@ test.describe("the main tabs of the demo operator", () => {
     for (const { open, shows, text } of opens) {
       for (const testId of open) await page.getByTestId(testId).tap();
       await expect(shows).toContainText(text);
+      await expect(messageMenu).toHaveCount(0);
       await page.getByRole("button", { name: "返回" }).last().tap();
       await expect(page.locator("section.nav-screen")).toHaveCount(1);
+      await expect(messageMenu).toHaveCount(0);
     }
   });
 

@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
 import { OrvaneInkWell } from "../../common/widgets/inkwell";
+import { CustomMenuButton } from "../../common/widgets/menu/custom-menu-button";
 import { MENU_ROW_HEIGHT } from "../../common/widgets/menu/menu-geometry";
 import { Palette } from "../../common/widgets/palette";
 import { OrvaneText } from "../../common/widgets/text";
 import { sp } from "../../core/screen";
 
-/** A row of a title-bar popup menu. */
+/** A row of a title-bar popup menu. Its tap closes the menu before it acts, so the menu never stays over the screen the row opens. */
 export function MenuRow({
   label,
   testId,
@@ -15,8 +16,12 @@ export function MenuRow({
   testId: string;
   onTap: () => void;
 }): ReactNode {
+  const choose = () => {
+    CustomMenuButton.closeCurrentMenu();
+    onTap();
+  };
   return (
-    <OrvaneInkWell onTap={onTap} highlightColor={Palette.titleBar}>
+    <OrvaneInkWell onTap={choose} highlightColor={Palette.titleBar}>
       <div
         data-testid={testId}
         style={{ height: MENU_ROW_HEIGHT, padding: "0 14px", display: "flex", alignItems: "center" }}
