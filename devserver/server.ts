@@ -8,6 +8,7 @@ import { TokenStore } from "./accounts/tokens";
 import { Users } from "./accounts/users";
 import { type Clock, systemClock } from "./clock";
 import type { ServerContext } from "./context";
+import { holdDataFolder } from "./data-folder-lock";
 import { openDatabase } from "./db/database";
 import { DEV_PREFIX, registerDevRoutes } from "./dev/dev-routes";
 import { FaultPlan } from "./dev/faults";
@@ -69,6 +70,8 @@ async function createContext(options: ServerOptions): Promise<ServerContext> {
  * and the virtual vehicle's mesh socket.
  */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  // Held as long as the server runs, so that a reset cannot pull the data from under it.
+  const releaseDataFolder = holdDataFolder(options.settings.dataDir);
   const ctx = await createContext(options);
   const app = Fastify({
     logger: false,
@@ -77,7 +80,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     forceCloseConnections: true,
     ajv: { customOptions: { coerceTypes: false } },
   });
-  app.addHook("onClose", async () => ctx.db.close());
+  app.addHook("onClose", async () => {
+    ctx.db.close();
+    releaseDataFolder();
+  });
   app.decorate("demoPasswordWorks", () => demoPasswordWorks(ctx.db, ctx.settings));
   installJsonBodyParser(app);
   installErrorHandler(app, ctx.log);

@@ -1,0 +1,85 @@
+import { execFile, spawnSync } from "node:child_process";
+import { existsSync, rmSync, writeFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { LOCK_FILE } from "./data-folder-lock";
+import { bindingRecord } from "./test/binding-record";
+import { newDataDir, pageRequest, startTestServer, type TestServer } from "./test/test-server";
+
+const TSX = resolve(import.meta.dirname, "..", "node_modules", ".bin", "tsx");
+const RESET_SCRIPT = resolve(import.meta.dirname, "reset-data.ts");
+
+/** `npm run reset-data` on `dataDir`, in a process of its own: its exit code and what it printed. */
+function resetData(dataDir: string): Promise<{ code: number; output: string }> {
+  return new Promise((done) => {
+    const env = { ...process.env, DATA_DIR: dataDir };
+    execFile(TSX, [RESET_SCRIPT], { env }, (error, stdout, stderr) =>
+      done({ code: error ? Number(error.code) : 0, output: stdout + stderr }),
+    );
+  });
+}
+
+let dataDir: string;
+const servers: TestServer[] = [];
+afterEach(async () => {
+  for (const server of servers.splice(0)) await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function start(): Promise<TestServer> {
+  const server = await startTestServer({ dataDir });
+  servers.push(server);
+  return server;
+}
+
+async function stop(server: TestServer): Promise<void> {
+  servers.splice(servers.indexOf(server), 1);
+  await server.close();
+}
+
+async function defaultVanName(server: TestServer): Promise<string> {
+  const token = await server.signIn();
+  const list = await server.api("POST", "/message/app/zandrel/car/list", {
+    token,
+    body: pageRequest({ carName: null }),
+  });
+  return list.body.data.list[0].carName;
+}
+
+async function renameDefaultVan(server: TestServer, carName: string): Promise<void> {
+  const token = await server.signIn();
+  await server.api("POST", "/message/app/zandrel/car/save", {
+    token,
+    body: bindingRecord({ id: "1", carName }),
+  });
+}
+
+describe("npm run reset-data", () => {
+  it("refuses while a server runs on the data folder, and recreates the data once it is stopped", async () => {
+    dataDir = newDataDir();
+    const running = await start();
+    const seededName = await defaultVanName(running);
+    await renameDefaultVan(running, "改过的名字");
+
+    const refused = await resetData(dataDir);
+    expect(refused.code).toBe(1);
+    expect(refused.output).toContain(`正被运行中的进程 ${process.pid} 使用`);
+    expect(refused.output).toContain("请先停止替身服务器");
+    expect(await defaultVanName(running)).toBe("改过的名字");
+
+    await stop(running);
+    expect(existsSync(join(dataDir, LOCK_FILE))).toBe(false);
+    const reset = await resetData(dataDir);
+    expect(reset).toEqual({ code: 0, output: expect.stringContaining("演示数据已重建") });
+    expect(existsSync(join(dataDir, LOCK_FILE))).toBe(false);
+    expect(await defaultVanName(await start())).toBe(seededName);
+  });
+
+  it("takes over a lock that a server which is gone left behind", async () => {
+    dataDir = newDataDir();
+    const gone = spawnSync(process.execPath, ["-e", ""]).pid;
+    writeFileSync(join(dataDir, LOCK_FILE), String(gone));
+    expect((await resetData(dataDir)).code).toBe(0);
+    expect(await defaultVanName(await start())).not.toBe("");
+  });
+});
