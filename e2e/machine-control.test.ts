@@ -121,7 +121,7 @@ test("the light panel opened from its tile switches lights in the van and flips 
 
   await failNextCommands(standIn, 1);
   await lightButton(page, "照明灯").getByRole("switch").tap();
-  await expect(toast(page, "指令发送失败。原因:")).toBeVisible();
+  await expect(toast(page, "指令发送失败。原因:车辆无应答")).toBeVisible();
   await expect(lightButton(page, "照明灯")).toHaveAttribute("data-on", "true");
   expect((await van(standIn)).lights.light).toBe(true);
   await expect(page.getByTestId("light-overlay")).toHaveCount(3);

@@ -213,11 +213,11 @@ describe("CommandListService", () => {
   });
 
   it.each<[string, () => Promise<string>, string]>([
-    ["a failure text", () => Promise.resolve("busy"), `${FAILED_TEXT}。原因:"busy"`],
+    ["a failure text", () => Promise.resolve("busy"), `${FAILED_TEXT}。原因:车辆无应答`],
     [
       "a platform error",
-      () => Promise.reject(new MeshPlatformError("E1", "gone")),
-      `${FAILED_TEXT}。原因:fail`,
+      () => Promise.reject(new MeshPlatformError("NOT_CONNECTED", "gone")),
+      `${FAILED_TEXT}。原因:车辆未连接`,
     ],
   ])("stops at %s with the reason in the toast and the buzzer off", async (_case, failure, text) => {
     answer = (request) => (request.args.uuid === LIGHT ? failure() : Promise.resolve("ok"));

@@ -136,7 +136,7 @@ describe("commands and status queries", () => {
     await vi.waitFor(() => expect(session.link.messages.length).toBeGreaterThan(10), patiently);
   });
 
-  it("reports an acknowledged command as sent and an unanswered or refused one as failed", async () => {
+  it("reports an acknowledged command as sent, and why an unanswered, refused or unconnected one failed", async () => {
     await connected();
     const outcomes: string[] = [];
     const send = (uuid: string, command: string) =>
@@ -144,13 +144,16 @@ describe("commands and status queries", () => {
         uuid,
         command,
         (text) => outcomes.push(`sent ${text}`),
-        (text) => outcomes.push(`failed ${text}`),
+        (reason) => outcomes.push(`failed ${reason}`),
       );
     await send("0009", "330101");
     await session.faults({ failCommands: 1 });
     await send("0009", "330100");
     await send("0099", "330101");
-    expect(outcomes).toEqual(['sent "ok"', 'failed "fail: node 0009 did not answer"', "failed fail"]);
+    await session.faults({ drop: true });
+    await vi.waitFor(() => expect(session.link.isConnect.value).toBe(false), patiently);
+    await send("0009", "330101");
+    expect(outcomes).toEqual(['sent "ok"', "failed 车辆无应答", "failed 指令被拒绝", "failed 车辆未连接"]);
   });
 
   it("turns the van's refusals into the failure texts", async () => {

@@ -64,16 +64,21 @@ describe("sendCommandWithCallback", () => {
   it.each<[string, () => Promise<string>, "onSuccess" | "onError", string]>([
     ["the text ok", () => Promise.resolve("ok"), "onSuccess", '"ok"'],
     ["a text with ok as a word", () => Promise.resolve("command ok"), "onSuccess", '"command ok"'],
-    ["a text with ok inside a word", () => Promise.resolve("broken"), "onError", '"broken"'],
-    ["a failure text", () => Promise.resolve("fail"), "onError", '"fail"'],
+    ["a text with ok inside a word", () => Promise.resolve("broken"), "onError", "车辆无应答"],
+    ["a failure text", () => Promise.resolve("fail"), "onError", "车辆无应答"],
     [
       "a platform error coded ok",
       () => Promise.reject(new MeshPlatformError("ok", "late")),
       "onSuccess",
       "ok",
     ],
-    ["another platform error", () => Promise.reject(new MeshPlatformError("token", "ok")), "onError", "fail"],
-    ["an error that is not the platform's", () => Promise.reject(new Error("ok")), "onError", "fail"],
+    [
+      "another platform error",
+      () => Promise.reject(new MeshPlatformError("token", "ok")),
+      "onError",
+      "蓝牙通信异常(代码 token)",
+    ],
+    ["an error that is not the platform's", () => Promise.reject(new Error("ok")), "onError", "蓝牙通信异常"],
   ])("calls back once, after %s", async (_case, answer, callback, text) => {
     const { service } = serviceAnswering(answer);
     const calls = { onSuccess: vi.fn(), onError: vi.fn() };

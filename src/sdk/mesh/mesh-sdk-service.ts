@@ -10,6 +10,7 @@ import {
 import { meshChannel } from "../../platform/mesh/open-mesh-channel";
 import { ZandrelAPI } from "../../service/api/zandrel-api";
 import { BindingCarDTO } from "../../service/model/zandrel/binding-car-dto";
+import { commandFailureReason } from "./command-failure-reason";
 import { reportsSuccess } from "./command-result";
 import { meshFailureText, type TextResultMethod } from "./mesh-failure-text";
 import { MeshSubscriptions } from "./mesh-subscriptions";
@@ -128,25 +129,33 @@ export class MeshSdkService {
     return this._request("getAddressStatus", { uuid: "FFFF", command, nk });
   }
 
-  /** Sends a command and reports through exactly one of the callbacks whether it went out. */
+  /**
+   * Sends a command and reports through exactly one of the callbacks whether it went out: `onSuccess`
+   * with the SDK's result as JSON text, `onError` with the reason in the operator's words (the SDK's own
+   * account goes to the log).
+   */
   async sendCommandWithCallback(
     uuid: string,
     command: string,
     onSuccess: (result: string) => void,
-    onError: (result: string) => void,
+    onError: (reason: string) => void,
   ): Promise<void> {
     let resultJson: string;
     try {
       resultJson = JSON.stringify(await this.channel.invoke("sendCommandWithCallback", { uuid, command }));
     } catch (error) {
-      OrvaneLogger.info(` sendCommandWithCallback catch  uuid: ${uuid} command: ${command} error: ${error}`);
-      if (error instanceof MeshPlatformError && error.code === "ok") onSuccess("ok");
-      else onError("fail");
-      return;
+      if (error instanceof MeshPlatformError && error.code === "ok") return onSuccess("ok");
+      OrvaneLogger.warning(`sendCommandWithCallback refused, uuid: ${uuid} command: ${command}`, error);
+      return onError(commandFailureReason({ kind: "rejected", error }));
     }
-    OrvaneLogger.info(`sendCommandWithCallback uuid: ${uuid} command: ${command} result: ${resultJson}`);
-    if (reportsSuccess(resultJson)) onSuccess(resultJson);
-    else onError(resultJson);
+    if (reportsSuccess(resultJson)) {
+      OrvaneLogger.info(`sendCommandWithCallback uuid: ${uuid} command: ${command} result: ${resultJson}`);
+      return onSuccess(resultJson);
+    }
+    OrvaneLogger.warning(
+      `sendCommandWithCallback failed, uuid: ${uuid} command: ${command} result: ${resultJson}`,
+    );
+    onError(commandFailureReason({ kind: "unacknowledged" }));
   }
 
   /** Cancels the stream subscriptions; from now on no failed proxy filter is retried. */
