@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { bindVan, openSignedIn } from "./signed-in";
 import { expect, type StandIn, settled, test, toast } from "./stand-in";
 
@@ -10,6 +10,21 @@ const withSecondVan = (standIn: StandIn) => ({
   beforeOpening: (token: string) => bindVan(standIn, token, SECOND_VAN_VIN, "滨江早市车"),
 });
 const NO_VAN_PHONE = "13700137000";
+const RELIEF_VAN_NAME = "西湖1号车（替班）";
+
+/** The labels among `rows` that are clipped: cut short by an ellipsis or reaching past their row. */
+function cutLabels(rows: Locator): Promise<string[]> {
+  return rows.evaluateAll((elements) =>
+    elements.flatMap((row) => {
+      const label = row.querySelector<HTMLElement>(".orvane-text");
+      if (!label) return [row.textContent ?? ""];
+      const [outer, inner] = [row.getBoundingClientRect(), label.getBoundingClientRect()];
+      const clipped = label.scrollWidth > label.clientWidth || label.scrollHeight > label.clientHeight;
+      const outside = inner.right > outer.right || inner.top < outer.top || inner.bottom > outer.bottom;
+      return clipped || outside ? [label.textContent ?? ""] : [];
+    }),
+  );
+}
 
 const tab = (page: Page, key: string) => page.getByTestId(`tab-${key}`);
 const title = (page: Page) => page.getByTestId("main-top-bar").locator("h1");
@@ -60,15 +75,30 @@ test.describe("the main tabs of the demo operator", () => {
     await expect(connection).toHaveText("已连接", { timeout: 15_000 });
   });
 
-  test("the vehicle menu lists the bound vans and switches the selection", async ({ page, standIn }) => {
-    await openSignedIn(page, standIn, withSecondVan(standIn));
-    await page.getByTestId("menu-button-menu_right").tap();
+  test("the vehicle menu lists the bound vans in full, ticks the selected one and switches the selection", async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, {
+      beforeOpening: (token) => bindVan(standIn, token, SECOND_VAN_VIN, RELIEF_VAN_NAME),
+    });
     const menu = page.getByTestId("menu-menu_right");
-    await expect(menu.locator("[data-testid^=menu-row-car-]")).toHaveText(["西湖1号车", "滨江早市车"]);
+    const rows = menu.locator("[data-testid^=menu-row-car-]");
+    await page.getByTestId("menu-button-menu_right").tap();
+    await expect(rows).toHaveText(["西湖1号车", RELIEF_VAN_NAME]);
+    expect(await cutLabels(rows)).toEqual([]);
+    await expect(rows.nth(0)).toHaveAttribute("aria-current", "true");
+    await expect(rows.nth(1)).not.toHaveAttribute("aria-current");
+    await settled(page);
+    await page.screenshot({ path: "test-results/main-vehicle-menu.png" });
+
     await page.getByTestId("menu-row-car-1").tap();
     await expect(menu).toHaveCount(0);
-    await expect(title(page)).toHaveText("滨江早市车");
+    await expect(title(page)).toHaveText(RELIEF_VAN_NAME);
     await expect(page.getByTestId("connection-line")).toHaveText("未连接");
+    await page.getByTestId("menu-button-menu_right").tap();
+    await expect(rows.nth(1)).toHaveAttribute("aria-current", "true");
+    await expect(rows.nth(0)).not.toHaveAttribute("aria-current");
   });
 
   test("the message menu and the tiles open their screens; a menu row closes its menu", async ({

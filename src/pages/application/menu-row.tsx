@@ -5,15 +5,30 @@ import { MENU_ROW_HEIGHT } from "../../common/widgets/menu/menu-geometry";
 import { Palette } from "../../common/widgets/palette";
 import { OrvaneText } from "../../common/widgets/text";
 import { sp } from "../../core/screen";
+import "./menu-row.css";
 
-/** A row of a title-bar popup menu. Its tap closes the menu before it acts, so the menu never stays over the screen the row opens. */
+/** The tick beside the row that is chosen now. */
+function SelectedMark(): ReactNode {
+  return (
+    <svg className="menu-row-mark" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="m5 12.5 4.5 4.5L19 7.5" />
+    </svg>
+  );
+}
+
+/**
+ * A row of a title-bar popup menu. Its tap closes the menu before it acts, so the menu never stays over
+ * the screen the row opens. A long label takes a second line; a `selected` row is ticked.
+ */
 export function MenuRow({
   label,
   testId,
+  selected = false,
   onTap,
 }: {
   label: string;
   testId: string;
+  selected?: boolean;
   onTap: () => void;
 }): ReactNode {
   const choose = () => {
@@ -24,9 +39,20 @@ export function MenuRow({
     <OrvaneInkWell onTap={choose} highlightColor={Palette.titleBar}>
       <div
         data-testid={testId}
-        style={{ height: MENU_ROW_HEIGHT, padding: "0 14px", display: "flex", alignItems: "center" }}
+        className="menu-row"
+        aria-current={selected || undefined}
+        style={{ height: MENU_ROW_HEIGHT, color: Palette.accentPurple }}
       >
-        <OrvaneText text={label} fontSize={sp(15)} textAlign="left" />
+        <OrvaneText
+          text={label}
+          color={selected ? Palette.accentPurple : Palette.textDark}
+          fontSize={sp(15)}
+          fontWeight={selected ? 600 : 400}
+          textAlign="left"
+          maxLines={2}
+          softWrap
+        />
+        {selected && <SelectedMark />}
       </div>
     </OrvaneInkWell>
   );
@@ -34,5 +60,5 @@ export function MenuRow({
 
 /** The one-pixel line between two rows. */
 export function MenuDivider(): ReactNode {
-  return <div aria-hidden="true" style={{ height: 1, margin: "0 12px", background: Palette.inputFill }} />;
+  return <div aria-hidden="true" className="menu-row-divider" style={{ background: Palette.inputFill }} />;
 }

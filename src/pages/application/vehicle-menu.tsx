@@ -8,14 +8,19 @@ import type { ApplicationLogic } from "./logic";
 import { MenuIcon } from "./menu-icon";
 import { MenuRow } from "./menu-row";
 
-/** The vehicle menu at the left of the title bar: one row per bound vehicle; a tap selects it. */
+/** Wide enough for a name such as "西湖1号车（替班）" on one line; longer names take a second. */
+const VEHICLE_MENU_WIDTH = 200;
+
+/** The vehicle menu at the left of the title bar: one row per bound vehicle, the selected one ticked; a tap selects. */
 export function VehicleMenu({ logic }: { logic: ApplicationLogic }): ReactNode {
   const cars = useRx(logic.state.bindingCarList).list ?? [];
+  const selectedId = useRx(logic.state.selectedCar).id;
   const items = cars.map((car, index) => (
     <MenuRow
       key={car.id}
       label={car.carName}
       testId={`menu-row-car-${index}`}
+      selected={car.id === selectedId}
       onTap={() => {
         OrvaneLogger.debug(`Clicked item: ${car.carName}`);
         logic.selectCar(car);
@@ -29,7 +34,7 @@ export function VehicleMenu({ logic }: { logic: ApplicationLogic }): ReactNode {
       items={items}
       dataCount={cars.length}
       direction={MenuDirection.left}
-      menuWidth={150}
+      menuWidth={VEHICLE_MENU_WIDTH}
       menuMargin={10}
       padding={`${h(25)}px 14px 0`}
     />
