@@ -8,7 +8,7 @@ import { ever } from "../../core/rx";
 import { tr } from "../../core/translations";
 import { Global } from "../../global";
 import type { MeshChannel, MeshPermissionCall } from "../../platform/mesh/mesh-channel";
-import { meshChannel } from "../../platform/mesh/open-mesh-channel";
+import { closeMeshChannel, meshChannel } from "../../platform/mesh/open-mesh-channel";
 import { ZandrelAPI } from "../../service/api/zandrel-api";
 import { BindingCarRequestDTO } from "../../service/model/common/page-requests";
 import { BindingCarDTO } from "../../service/model/zandrel/binding-car-dto";
@@ -74,6 +74,8 @@ export class ApplicationLogic extends GetLifeCycle {
     for (const timer of this.reconnectTimers) clearInterval(timer);
     this.reconnectTimers.clear();
     this.state.meshSdkService.clearUnSubscribe();
+    // Signed out, the phone keeps no link to the van; entering the main tabs again opens a fresh one.
+    closeMeshChannel(this.channel);
     EventBusManager.instance.destroy();
   }
 

@@ -27,6 +27,10 @@ class ContractPlugin extends WebPlugin {
   emit(eventName: string, data: unknown) {
     this.notifyListeners(eventName, data);
   }
+
+  isListenedTo(eventName: string) {
+    return this.hasListeners(eventName);
+  }
 }
 
 function bridge(): { plugin: ContractPlugin; channel: CapacitorMeshChannel } {
@@ -68,6 +72,25 @@ describe("the mesh plugin bridge", () => {
       ["listen", { stream: "orvane_mesh_sdk/addProxyFilter", args: {} }],
       ["cancel", { stream: "orvane_mesh_sdk/sequenceNumber" }],
     ]);
+  });
+
+  it("closes every open stream and stops passing permission calls on when closed", async () => {
+    const { plugin, channel } = bridge();
+    const events = vi.fn();
+    const calls = vi.fn();
+    channel.listen("orvane_mesh_sdk/connectStatus", events);
+    channel.listen("orvane_mesh_sdk/receiveMessage", events);
+    channel.onPermissionCall(calls);
+    channel.close();
+    await vi.waitFor(() => expect(plugin.calls).toHaveLength(4));
+    expect(plugin.calls.slice(2)).toEqual([
+      ["cancel", { stream: "orvane_mesh_sdk/connectStatus" }],
+      ["cancel", { stream: "orvane_mesh_sdk/receiveMessage" }],
+    ]);
+    await vi.waitFor(() => expect(plugin.isListenedTo("mesh_permission_channel")).toBe(false));
+    plugin.emit("orvane_mesh_sdk/connectStatus", { value: "success" });
+    plugin.emit("mesh_permission_channel", { method: "onPermissionsGranted" });
+    expect([events.mock.calls, calls.mock.calls]).toEqual([[], []]);
   });
 
   it("passes the permission calls on, and nothing else that arrives under that name", () => {

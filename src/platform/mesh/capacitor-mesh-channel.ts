@@ -39,6 +39,7 @@ export type OrvaneMeshSdkPlugin = {
 /** The phone's mesh channel: requests as plugin calls, streams and permission calls as plugin events. */
 export class CapacitorMeshChannel implements MeshChannel {
   private readonly listenerHandles = new Map<MeshStream, Promise<PluginListenerHandle>>();
+  private readonly permissionHandles = new Set<Promise<PluginListenerHandle>>();
   private readonly streams = new StreamHandlers(
     (stream) => this.openStream(stream),
     (stream) => this.closeStream(stream),
@@ -63,7 +64,17 @@ export class CapacitorMeshChannel implements MeshChannel {
     const handle = this.plugin.addListener(MESH_PERMISSION_CHANNEL, ({ method }) => {
       if (method === "onPermissionsGranted" || method === "onPermissionsDenied") handler(method);
     });
-    return () => void removeListener(handle);
+    this.permissionHandles.add(handle);
+    return () => {
+      if (this.permissionHandles.delete(handle)) void removeListener(handle);
+    };
+  }
+
+  /** Closes every open stream and stops passing permission calls on. */
+  close(): void {
+    this.streams.clear();
+    for (const handle of this.permissionHandles) void removeListener(handle);
+    this.permissionHandles.clear();
   }
 
   private openStream(stream: MeshStream): void {

@@ -79,6 +79,8 @@ export interface MeshChannel {
   listen<S extends MeshStream>(stream: S, onEvent: (event: MeshStreams[S]) => void): () => void;
   /** Answers the SDK's calls on the reverse permission channel. */
   onPermissionCall(handler: (call: MeshPermissionCall) => void): () => void;
+  /** Closes the channel for good: its streams and permission calls end, and nothing reopens it. */
+  close(): void;
 }
 
 /**

@@ -101,6 +101,16 @@ describe("the vehicle socket", () => {
     ]);
   });
 
+  it("once closed, opens no socket again and fails every request at once", async () => {
+    channel.listen("orvane_mesh_sdk/connectStatus", () => {});
+    await vi.waitFor(() => expect(wire.received).toHaveLength(1));
+    channel.close();
+    await vi.waitFor(() => expect(wire.sockets[0]?.readyState).toBe(NodeWebSocket.CLOSED));
+    await expect(channel.invoke("startScan", {})).rejects.toMatchObject({ code: CHANNEL_CLOSED });
+    await new Promise((resolve) => setTimeout(resolve, 5 * 20));
+    expect(wire.sockets).toHaveLength(1);
+  });
+
   it("fails the requests a dropped socket leaves unanswered, says the vehicle is gone, then reconnects and listens again", async () => {
     const events = vi.fn();
     channel.listen("orvane_mesh_sdk/connectStatus", events);

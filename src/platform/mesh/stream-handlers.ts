@@ -31,6 +31,13 @@ export class StreamHandlers {
     for (const handler of [...(this.byStream.get(stream) ?? [])]) handler(event);
   }
 
+  /** Removes every listener, closing each stream that had any. */
+  clear(): void {
+    const streams = this.openStreams();
+    this.byStream.clear();
+    for (const stream of streams) this.closeStream(stream);
+  }
+
   /** The streams that have listeners now. */
   openStreams(): MeshStream[] {
     return [...this.byStream.keys()];

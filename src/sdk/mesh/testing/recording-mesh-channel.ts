@@ -32,6 +32,10 @@ export class RecordingMeshChannel implements MeshChannel {
     return this.inner.onPermissionCall(handler);
   }
 
+  close(): void {
+    this.inner.close();
+  }
+
   /** When each request of `method` was made, in order. */
   timesOf(method: MeshMethod): number[] {
     return this.requests.filter((request) => request.method === method).map((request) => request.at);

@@ -40,6 +40,11 @@ export class ScriptedMeshChannel implements MeshChannel {
     return () => {};
   }
 
+  /** The open streams hear nothing more. */
+  close(): void {
+    this.handlers.clear();
+  }
+
   emit<S extends MeshStream>(stream: S, event: MeshStreams[S]): void {
     for (const handler of this.handlers.get(stream) ?? [])
       (handler as (event: MeshStreams[S]) => void)(event);
