@@ -10,6 +10,7 @@ const port = typeof address === "object" && address ? address.port : settings.po
 console.log(`岚途运营后台替身已启动：http://localhost:${port}（接口 http://localhost:${port}/api）`);
 console.log(`数据目录：${settings.dataDir}；模式：${settings.mode}`);
 console.log(`演示账号：手机号 ${settings.demoPhone}，${demoPasswordHint()}`);
+if (settings.mode === "development") console.log("短信验证码不发出，打印在本日志中（以 [短信] 开头的行）");
 
 /** The published demo password is shown as a convenience; one set through the environment stays unsaid. */
 function demoPasswordHint(): string {
