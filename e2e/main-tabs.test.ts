@@ -56,6 +56,15 @@ test.describe("the main tabs of the demo operator", () => {
     await expect(title(page)).toHaveText("西湖1号车");
   });
 
+  test("the dashboard and the van's workbench card print its charge alike", async ({ page, standIn }) => {
+    await openSignedIn(page, standIn);
+    const dashboard = page.getByTestId("battery-line");
+    await expect(dashboard).toHaveText(/^剩余电量: \d+\.\d+%$/);
+    const charge = await dashboard.textContent();
+    await showTab(page, "carWorkbench", 1);
+    await expect(page.getByTestId("car-card").first().getByTestId("card-battery")).toHaveText(charge ?? "");
+  });
+
   test("show 已连接 once the van connects, 未连接 when it drops, and reconnect by themselves", async ({
     page,
     standIn,

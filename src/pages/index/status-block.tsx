@@ -5,9 +5,8 @@ import { OrvaneText } from "../../common/widgets/text";
 import { useRx } from "../../core/obx";
 import { h, sp, w } from "../../core/screen";
 import type { ApplicationState } from "../application/state";
+import { chargeText } from "./charge-text";
 import { formatReal } from "./format-real";
-
-const MAX_BATTERY = 100;
 
 function StatusLine({ testId, children }: { testId: string; children: ReactNode }): ReactNode {
   return (
@@ -21,7 +20,7 @@ function StatusLine({ testId, children }: { testId: string; children: ReactNode 
 export function StatusBlock({ state }: { state: ApplicationState }): ReactNode {
   const connected = useRx(state.isConnect);
   const mileToday = useRx(state.selectedCarMileToday);
-  const battery = useRx(state.selectedCarBattery);
+  const charge = chargeText(useRx(state.selectedCarBattery));
   return (
     <div
       data-testid="status-block"
@@ -54,9 +53,9 @@ export function StatusBlock({ state }: { state: ApplicationState }): ReactNode {
           <OrvaneText text={`今日里程: ${formatReal(mileToday)}KM`} fontSize={sp(15)} />
         </StatusLine>
       )}
-      {battery >= 0 && battery <= MAX_BATTERY && (
+      {charge !== null && (
         <StatusLine testId="battery-line">
-          <OrvaneText text={`剩余电量: ${formatReal(battery)}%`} fontSize={sp(15)} />
+          <OrvaneText text={charge} fontSize={sp(15)} />
         </StatusLine>
       )}
     </div>

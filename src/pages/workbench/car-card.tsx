@@ -7,6 +7,7 @@ import { OrvaneText } from "../../common/widgets/text";
 import { h, sp, w } from "../../core/screen";
 import type { BindingCarDTO } from "../../service/model/zandrel/binding-car-dto";
 import { CAR_PICTURE } from "../index/car-picture";
+import { chargeText } from "../index/charge-text";
 
 const PICTURE_WIDTH = 340;
 const PICTURE_HEIGHT = 250;
@@ -54,7 +55,8 @@ export function CarCard({
   height: number;
   onEdit: () => void;
 }): ReactNode {
-  const showBattery = car.electricity >= 0 && car.electricity <= 100;
+  // The van's charge as it reports it, the dashboard's figure; the back end's whole per cent when none came.
+  const charge = chargeText(car.battery ?? car.electricity);
   return (
     <article
       data-testid="car-card"
@@ -72,17 +74,12 @@ export function CarCard({
       }}
     >
       <div style={{ minHeight: h(26), display: "flex", justifyContent: "flex-end" }}>
-        {showBattery && (
+        {charge !== null && (
           <span
             data-testid="card-battery"
             style={{ padding: "2px 12px", borderRadius: 14, background: "#F1ECFA" }}
           >
-            <OrvaneText
-              text={`剩余电量: ${car.electricity}%`}
-              color={Palette.accentPurple}
-              fontSize={sp(14)}
-              fontWeight={500}
-            />
+            <OrvaneText text={charge} color={Palette.accentPurple} fontSize={sp(14)} fontWeight={500} />
           </span>
         )}
       </div>
