@@ -8,6 +8,7 @@ export interface VanSnapshot {
   positions: Record<string, number>;
   motion: Record<string, string>;
   lights: Record<string, boolean>;
+  power: boolean;
   buzzer: boolean;
   damage: unknown[];
   commands: { method: string; uuid: string; command: string; outcome: string }[];

@@ -7,6 +7,7 @@ import { useRx } from "../../core/obx";
 import { Get } from "../../core/registry";
 import { h, screenMetrics, sp, w } from "../../core/screen";
 import type { LightButtonDTO } from "../../service/model/zandrel/light-button-dto";
+import { controlPanelStyle } from "./control-panel";
 import { useControlsDisabled } from "./disabled-rule";
 import { LightControlWidgetLogic } from "./light-control-widget-logic";
 import type { MachineControlLogic } from "./logic";
@@ -74,9 +75,10 @@ export function LightPanel({ logic }: { logic: MachineControlLogic }): ReactNode
   return (
     <div
       ref={root}
+      className="control-panel"
       data-testid="light-panel"
       data-disabled={disabled}
-      style={{ height: "100%", overflow: "hidden", background: Palette.background }}
+      style={controlPanelStyle()}
     >
       <div style={{ margin: `${h(20)}px ${w(50)}px 0`, position: "relative", height: h(COVER_HEIGHT) }}>
         {config && (
@@ -104,7 +106,7 @@ export function LightPanel({ logic }: { logic: MachineControlLogic }): ReactNode
           display: "flex",
           flexWrap: "wrap",
           justifyContent: "center",
-          // Three switches to a row and tighter rows, so that seven lights fit the page without scrolling.
+          // Three switches to a row and tighter rows, so that seven lights fit a tall screen's page unscrolled.
           columnGap: w(20),
           rowGap: h(16),
           marginTop: h(10),

@@ -2,11 +2,11 @@ import type { ReactNode } from "react";
 import { UserStore } from "../../common/store/user-store";
 import { btnImageButton, btnImageTextButton } from "../../common/widgets/button";
 import { NetImageCached } from "../../common/widgets/image";
-import { Palette } from "../../common/widgets/palette";
 import { useRx } from "../../core/obx";
 import { h, sp, w } from "../../core/screen";
 import type { UiGlobalButtonDTO } from "../../service/model/zandrel/ui-global-button-dto";
 import type { UiMainDTO } from "../../service/model/zandrel/ui-main-dto";
+import { controlPanelStyle } from "./control-panel";
 import { iconOf, useControlsDisabled } from "./disabled-rule";
 import type { MachineControlLogic } from "./logic";
 import { tapGlobalButton, tapMainButton } from "./machine-actions";
@@ -101,9 +101,10 @@ export function MachinePanel({ logic }: { logic: MachineControlLogic }): ReactNo
   const { top, left, right, bottom } = carUi.buttons ?? {};
   return (
     <div
+      className="control-panel"
       data-testid="machine-panel"
       data-disabled={disabled}
-      style={{ height: "100%", overflow: "hidden", background: Palette.background, padding: `0 ${w(10)}px` }}
+      style={controlPanelStyle(10)}
     >
       <div style={{ height: h(15) }} />
       <MainButtons {...props} buttons={top} direction="row" height={99 * (1 + (multiplier - 1) / 4)} />

@@ -1,5 +1,5 @@
 import useEmblaCarousel from "embla-carousel-react";
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { orvaneAppBar } from "../../common/widgets/app";
 import { Palette } from "../../common/widgets/palette";
 import { useRx } from "../../core/obx";
@@ -10,6 +10,7 @@ import { LightPanel } from "./light-panel";
 import { MachineControlLogic } from "./logic";
 import { MachinePanel } from "./machine-panel";
 import { PageIndicator } from "./page-indicator";
+import { useBandHeight } from "./stop-all-band";
 import { StopAllButton } from "./stop-all-button";
 
 /** What the title bar, the indicator and the space below it leave of the screen's height. */
@@ -51,10 +52,15 @@ export function MachineControlPage(): ReactNode {
   const logic = Get.find(MachineControlLogic);
   const title = useRx(logic.state.pageTitle);
   const { height } = useRx(screenMetrics);
+  const band = useRef<HTMLDivElement>(null);
+  const bandHeight = useBandHeight(band);
   useEffect(() => {
-    const stop = AppOverlay.insert({ kind: "entry", render: () => <StopAllButton logic={logic} /> });
+    const stop = AppOverlay.insert({
+      kind: "entry",
+      render: () => <StopAllButton logic={logic} band={bandHeight} />,
+    });
     return () => stop.close();
-  }, [logic]);
+  }, [logic, bandHeight]);
   return (
     <div
       data-testid="machine-control-page"
@@ -69,7 +75,8 @@ export function MachineControlPage(): ReactNode {
       {orvaneAppBar(true, title)}
       <PanelCarousel logic={logic} height={height - h(SCREEN_MINUS_CAROUSEL)} />
       <PageIndicator state={logic.state} />
-      <div style={{ height: h(20), flexShrink: 0 }} />
+      {/* At least the 20 units below the indicator; "全部停止" sits in this band, over no panel. */}
+      <div ref={band} data-testid="stop-all-band" style={{ flex: 1, minHeight: h(20) }} />
     </div>
   );
 }

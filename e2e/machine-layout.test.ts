@@ -1,0 +1,80 @@
+import type { Locator, Page } from "@playwright/test";
+import { mainButton, openControlScreen, shoot, untilVan } from "./machine-control-helpers";
+import { expect, test } from "./stand-in";
+
+const SIZES = [
+  { width: 428, height: 926 },
+  { width: 360, height: 640 },
+];
+
+async function boxOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("not drawn");
+  return box;
+}
+
+const bottomOf = async (locator: Locator) => {
+  const box = await boxOf(locator);
+  return box.y + box.height;
+};
+
+/** A finger dragged up across `over`, scrolling what lies under it as on a phone. */
+async function swipeUp(page: Page, over: Locator): Promise<void> {
+  const box = await boxOf(over);
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height * 0.9;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove", y: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x, y }] });
+  await touch("touchStart", from);
+  for (let step = 1; step <= 12; step += 1) await touch("touchMove", from - (step * box.height * 0.8) / 12);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+for (const size of SIZES) {
+  const name = `${size.width}x${size.height}`;
+
+  test(`${name}: the machine panel scrolls to its last control, clear of the indicator and of 全部停止`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize(size);
+    await openControlScreen(page, standIn);
+    const panel = page.getByTestId("machine-panel");
+    await expect(panel).toHaveAttribute("data-disabled", "false");
+    await mainButton(page, "左翼展").tap();
+    await expect(page.getByTestId("progress-bar")).toBeVisible();
+    await swipeUp(page, page.getByTestId("picture-stack"));
+    const globalRow = page.getByTestId("global-row");
+    const indicatorTop = (await boxOf(page.getByTestId("page-indicator"))).y;
+    const stopTop = (await boxOf(page.getByTestId("stop-all"))).y;
+    await expect.poll(() => bottomOf(globalRow)).toBeLessThan(indicatorTop);
+    expect(await bottomOf(page.getByTestId("control-carousel"))).toBeLessThanOrEqual(stopTop);
+    expect(await bottomOf(page.getByTestId("page-indicator"))).toBeLessThan(stopTop);
+    await shoot(page, `machine-panel-${name}`);
+  });
+
+  test(`${name}: the light panel scrolls to 总电源, which switches the van's power off`, async ({
+    page,
+    standIn,
+  }) => {
+    await page.setViewportSize(size);
+    await openControlScreen(page, standIn, "tile-light");
+    const panel = page.getByTestId("light-panel");
+    await expect(panel).toHaveAttribute("data-disabled", "false");
+    const power = page.getByTestId("light-button").filter({ hasText: "总电源" });
+    await expect(power).toHaveAttribute("data-on", "true");
+    await swipeUp(page, page.getByTestId("light-cover"));
+    const stopTop = (await boxOf(page.getByTestId("stop-all"))).y;
+    const carousel = await boxOf(page.getByTestId("control-carousel"));
+    const toggle = power.getByRole("switch");
+    await expect.poll(() => bottomOf(toggle)).toBeLessThanOrEqual(carousel.y + carousel.height);
+    expect(await bottomOf(toggle)).toBeLessThan(stopTop);
+    await shoot(page, `light-panel-${name}`);
+    // A tap where the switch is drawn: whatever covers that point takes it.
+    const at = await boxOf(toggle);
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    await expect(power).toHaveAttribute("data-on", "false");
+    await untilVan(standIn, (snapshot) => snapshot.power === false);
+  });
+}
