@@ -69,7 +69,9 @@ describe("bringing the mesh up", () => {
 describe("sequence numbers and the IV index", () => {
   it("saves 16777116 unchanged; the next number moves the IV index on, twice over for two", async () => {
     const posted = vi.spyOn(ZandrelAPI, "saveMeshAddress");
-    const logs = (["debug", "info", "error"] as const).map((level) => vi.spyOn(OrvaneLogger, level));
+    const logs = (["debug", "info", "warning", "error"] as const).map((level) =>
+      vi.spyOn(OrvaneLogger, level),
+    );
     await connected();
     const ivIndex = session.car.ivIndex;
 

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
 import { Rx } from "../../core/rx";
 import { MeshPlatformError } from "../../platform/mesh/mesh-channel";
 import { MeshSdkService } from "./mesh-sdk-service";
@@ -13,6 +14,10 @@ function serviceAnswering(answer: () => Promise<string>): {
   const channel = new ScriptedMeshChannel(answer);
   return { service: new MeshSdkService(vehicle, channel), channel };
 }
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 const refusing = () => serviceAnswering(() => Promise.reject(new MeshPlatformError("E42", "no proxy")));
 
@@ -44,6 +49,12 @@ describe("the request wrappers", () => {
     ],
   ])("%s answers a platform error with its failure text", async (_name, call, text) => {
     await expect(call(refusing().service)).resolves.toBe(text);
+  });
+
+  it("logs a refused request as a warning, with the platform's code", async () => {
+    const warning = vi.spyOn(OrvaneLogger, "warning");
+    await refusing().service.getStatus("0002", "3101");
+    expect(warning).toHaveBeenCalledExactlyOnceWith("Failed to start getStatus: 'no proxy'. (code E42)");
   });
 
   it("lets an error that is not the platform's through", async () => {

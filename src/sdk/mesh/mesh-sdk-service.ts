@@ -6,6 +6,7 @@ import {
   type MeshRequests,
   type MeshStream,
   type MeshStreams,
+  NO_NETWORK,
 } from "../../platform/mesh/mesh-channel";
 import { meshChannel } from "../../platform/mesh/open-mesh-channel";
 import { ZandrelAPI } from "../../service/api/zandrel-api";
@@ -32,7 +33,7 @@ interface MeshSession {
  * The app's only way to the mesh SDK. It brings the SDK up for the selected vehicle, reports the message
  * sequence number to the back end and moves the IV index on before the sequence runs out, keeps the
  * proxy filter in place, sets the connection flag and hands every node message on. Every request answers
- * with a text: a platform error becomes the request's failure text, which is only ever logged.
+ * with a text: a platform error becomes the request's failure text, which is logged as a warning.
  */
 export class MeshSdkService {
   private proxyFilterRetry: ReturnType<typeof setTimeout> | undefined;
@@ -98,6 +99,21 @@ export class MeshSdkService {
 
   startScan(): Promise<string> {
     return this._request("startScan", {});
+  }
+
+  /**
+   * Starts the scan again; false when the SDK holds no network to scan for, as after it was started anew,
+   * so that the mesh must be set up again first.
+   */
+  async rescan(): Promise<boolean> {
+    try {
+      OrvaneLogger.info(`startScan: ${await this.channel.invoke("startScan", {})}`);
+      return true;
+    } catch (error) {
+      if (!(error instanceof MeshPlatformError)) throw error;
+      OrvaneLogger.warning(meshFailureText("startScan", error.message));
+      return error.code !== NO_NETWORK;
+    }
   }
 
   addProxyFilter(): Promise<string> {
@@ -168,8 +184,10 @@ export class MeshSdkService {
     try {
       return await this.channel.invoke(method, args);
     } catch (error) {
-      if (error instanceof MeshPlatformError) return meshFailureText(method, error.message);
-      throw error;
+      if (!(error instanceof MeshPlatformError)) throw error;
+      const text = meshFailureText(method, error.message);
+      OrvaneLogger.warning(`${text} (code ${error.code})`);
+      return text;
     }
   }
 
@@ -195,9 +213,10 @@ export class MeshSdkService {
   private async _reportMeshState(report: BindingCarDTO): Promise<void> {
     try {
       const answer = await ZandrelAPI.saveMeshAddress(report);
-      OrvaneLogger.info(`mesh update: ${describeForLog(answer.data)}`);
+      if (answer.code === 200) OrvaneLogger.info(`mesh update: ${describeForLog(answer.data)}`);
+      else OrvaneLogger.warning(`mesh update refused: ${answer.code} ${answer.message}`);
     } catch (error) {
-      OrvaneLogger.info(`mesh update failed: ${error}`);
+      OrvaneLogger.warning("mesh update failed", error);
     }
   }
 
@@ -205,7 +224,7 @@ export class MeshSdkService {
   private _unawaited(name: string, request: Promise<string>): void {
     request.then(
       (result) => OrvaneLogger.info(`${name}: ${result}`),
-      (error) => OrvaneLogger.info(`${name} failed: ${error}`),
+      (error) => OrvaneLogger.warning(`${name} failed`, error),
     );
   }
 

@@ -14,7 +14,7 @@ export function receiveStatusMessage(target: StatusTarget, message: MeshReceived
   try {
     applyStatusEffect(target, decodeStatusMessage(message, statusTables(target)));
   } catch (error) {
-    OrvaneLogger.info("receive handler failed", error);
+    OrvaneLogger.warning("receive handler failed", error);
   }
 }
 
