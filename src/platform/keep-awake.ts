@@ -15,7 +15,10 @@ function wakeLockApi(): WakeLockApi | undefined {
   return (navigator as Navigator & { wakeLock?: WakeLockApi }).wakeLock;
 }
 
-/** Keeps the screen on: the plugin on a phone, the Wake Lock API in a browser that has one. */
+/**
+ * Keeps the screen on: the plugin on a phone, the Wake Lock API in a browser that has one. Rejects when
+ * the platform refuses; a refused browser is not asked again before `letScreenSleep`.
+ */
 export async function keepScreenOn(): Promise<void> {
   if (isNativePlatform()) {
     await KeepAwake.keepAwake();
@@ -23,9 +26,10 @@ export async function keepScreenOn(): Promise<void> {
   }
   const api = wakeLockApi();
   if (!api || held) return;
-  // A hidden page or a refusing browser simply leaves the screen to its own timeout.
-  held = api.request("screen").catch(() => null);
-  await held;
+  // A hidden page or a refusing browser leaves the screen to its own timeout; the caller hears why.
+  const request = api.request("screen");
+  held = request.catch(() => null);
+  await request;
 }
 
 /** Lets the screen dim and sleep again. */
