@@ -65,8 +65,8 @@ export class MachineControlLogic extends GetLifeCycle {
   }
 
   override onReady(): void {
-    void keepScreenOn().catch((error) => OrvaneLogger.info("keep the screen on failed", error));
-    Global.setSystemUi().catch((error) => OrvaneLogger.info("system bars not styled", error));
+    void keepScreenOn().catch((error) => OrvaneLogger.warning("keep the screen on failed", error));
+    Global.setSystemUi().catch((error) => OrvaneLogger.warning("system bars not styled", error));
     const current = this.state.current.peek();
     this.state._carouselController?.scrollTo(current, true);
     this.changeCarouselColor(current);
@@ -94,7 +94,7 @@ export class MachineControlLogic extends GetLifeCycle {
 
   override onClose(): void {
     this.closed = true;
-    Global.setSystemUiWorkbench().catch((error) => OrvaneLogger.info("system bars not styled", error));
+    Global.setSystemUiWorkbench().catch((error) => OrvaneLogger.warning("system bars not styled", error));
     this.clearCarData();
     for (const dispose of this.disposers) dispose();
     for (const timer of this.windows) clearInterval(timer);
@@ -103,7 +103,7 @@ export class MachineControlLogic extends GetLifeCycle {
     this.motionWatch.stopAll();
     this._leaveSequence();
     LoadingManager.dismiss(STATUS_OVERLAY.tag);
-    void letScreenSleep().catch((error) => OrvaneLogger.info("let the screen sleep failed", error));
+    void letScreenSleep().catch((error) => OrvaneLogger.warning("let the screen sleep failed", error));
   }
 
   /** Asks one node for its status, quietly; no answer at all within 5 s takes the link for down. */
@@ -235,7 +235,7 @@ export class MachineControlLogic extends GetLifeCycle {
   private _queryMachines(): void {
     this.linkWatchdog.queried();
     ProcessCommand.sendMachineCommand(this.applicationState).catch((error) =>
-      OrvaneLogger.info("ProcessCommand sendMachineCommand :", error),
+      OrvaneLogger.warning("ProcessCommand sendMachineCommand :", error),
     );
   }
 }

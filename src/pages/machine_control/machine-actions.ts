@@ -41,7 +41,7 @@ export function tapSubMenu(logic: MachineControlLogic, menu: UiSubMenuDTO): void
     );
   } catch (error) {
     Loading.dismiss();
-    OrvaneLogger.info(`指令异常: ${app.mac.peek()}`, error);
+    OrvaneLogger.warning(`指令异常: ${app.mac.peek()}`, error);
     toastInfo(UNEXPECTED_TEXT);
   }
 }
@@ -91,7 +91,7 @@ function soundBuzzerThenSend(logic: MachineControlLogic, menu: UiSubMenuDTO, mov
       sendSubMenu(logic, menu, move);
     },
     (reason) => {
-      OrvaneLogger.info(`蜂鸣器开启失败: ${buzzer} ${reason}`);
+      OrvaneLogger.warning(`蜂鸣器开启失败: ${buzzer} ${reason}`);
       toastInfo(BUZZER_FAILED_TEXT, { toastType: "error" });
     },
   );
@@ -122,7 +122,7 @@ export function tapGlobalButton(logic: MachineControlLogic, button: UiGlobalButt
     if (!button.commands) throw new Error(`${button.name ?? ""} has no commands`);
     logic.commandListService.sendCommand(button.commands, state);
   } catch (error) {
-    OrvaneLogger.info(`指令异常: ${app.mac.peek()}`, error);
+    OrvaneLogger.warning(`指令异常: ${app.mac.peek()}`, error);
     toastInfo(UNEXPECTED_TEXT);
   }
 }

@@ -41,6 +41,6 @@ async function askLight(item: CommandItem, state: ApplicationState): Promise<voi
     await wait(LIGHT_QUERY_DELAY_MS);
     await state.meshSdkService.getStatus(item.mac, item.bluetoothCommand);
   } catch (error) {
-    OrvaneLogger.info("ProcessCommand sendLightCommand :", error);
+    OrvaneLogger.warning("ProcessCommand sendLightCommand :", error);
   }
 }

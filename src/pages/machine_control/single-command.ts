@@ -29,7 +29,7 @@ export function sendSingleCommand(
     },
     (reason) => {
       onFailure();
-      OrvaneLogger.info(`指令发送失败: ${mac} ${command} ${reason}`);
+      OrvaneLogger.warning(`指令发送失败: ${mac} ${command} ${reason}`);
       Loading.dismiss();
       toastInfo(`${SEND_FAILED_TEXT}${reason}`);
     },

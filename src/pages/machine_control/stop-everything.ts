@@ -56,7 +56,7 @@ function acknowledged(logic: MachineControlLogic, mac: string, command: string):
       command,
       () => resolve(true),
       (reason) => {
-        OrvaneLogger.info(`停止指令发送失败: ${mac} ${command} ${reason}`);
+        OrvaneLogger.warning(`停止指令发送失败: ${mac} ${command} ${reason}`);
         resolve(false);
       },
     );

@@ -132,7 +132,7 @@ export class CommandListService {
     try {
       await this._checkAndSend(run, item, index, screen);
     } catch (error) {
-      OrvaneLogger.info(`发送指令失败: ${item.mac} ${item.bluetoothCommand}`, error);
+      OrvaneLogger.warning(`发送指令失败: ${item.mac} ${item.bluetoothCommand}`, error);
       this._stop(run, FAILED_TEXT);
     }
   }
@@ -246,7 +246,7 @@ export class CommandListService {
         void this._sendNextCommand(index + 1, screen);
       },
       (reason) => {
-        OrvaneLogger.info(`发送指令失败: ${item.mac} ${item.bluetoothCommand} ${reason}`);
+        OrvaneLogger.warning(`发送指令失败: ${item.mac} ${item.bluetoothCommand} ${reason}`);
         this._stop(run, `${FAILED_TEXT}。原因:${reason}`);
       },
     );
@@ -303,7 +303,7 @@ export class CommandListService {
     try {
       await this.vehicle.meshSdkService.getStatus(node, command);
     } catch (error) {
-      OrvaneLogger.info(context, error);
+      OrvaneLogger.warning(context, error);
     }
   }
 }
