@@ -2,6 +2,7 @@
 
 export interface BurstRun {
   rate: number;
+  /** From the first reply sent to the last: the burst is 200 replies in a second only when this is. */
   sentInMs: number;
   applied: boolean;
   /** From the burst's first reply until its last one was applied on the screen. */
@@ -41,7 +42,7 @@ const FIGURES: [string, (runs: BurstRun[]) => string][] = [
     "until the last reply applied, median / max (ms)",
     (runs) => medianAndMax(runs.map((run) => run.windowMs)),
   ],
-  ["  burst sent in, max (ms)", (runs) => ms(Math.max(...runs.map((run) => run.sentInMs)))],
+  ["  first to last reply sent, max (ms)", (runs) => ms(Math.max(...runs.map((run) => run.sentInMs)))],
   [
     "CPU time the host stole, each run (%)",
     (runs) =>

@@ -23,12 +23,13 @@ const LONG_TASK_MS = 50;
 /** How long the screen may take, after the last reply is sent, to show it. */
 const APPLY_TIMEOUT_MS = 10_000;
 
+/** Sends the replies evenly over `WITHIN_MS`; gives the time from the first reply sent to the last. */
 async function sendBurst(socket: BurstSocket): Promise<number> {
   const started = Date.now();
   for (const [index, reply] of burstReplies().entries()) {
-    socket.send(reply);
-    const due = started + ((index + 1) * WITHIN_MS) / REPLIES;
+    const due = started + (index * WITHIN_MS) / REPLIES;
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - Date.now())));
+    socket.send(reply);
   }
   return Date.now() - started;
 }
