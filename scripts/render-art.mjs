@@ -10,8 +10,10 @@ const SRC = "art";
 const OUT = "public/assets/images";
 const SCALE = 3;
 const JPEG = new Set(["other/avatar"]);
-// Animated: the SVG holds `rotate(0 cx cy)` on the spinning group; frames step the angle.
-const GIF = { "other/process": { frames: 12, turn: 180, delay: 70 } };
+// Animated: the SVG holds `translate(0 0)` on the sliding part; frames step it `shift` units along x, one
+// period of its pattern, so the loop has no seam. GIF transparency has no half-tones: frames are laid on the
+// background the picture is drawn on.
+const GIF = { "other/process": { frames: 12, shift: 12, delay: 60, background: "#E7EFF7" } };
 const NOTO = "/usr/share/fonts/opentype/noto";
 const font = {
   fontFiles: [`${NOTO}/NotoSansCJK-Regular.ttc`, `${NOTO}/NotoSansCJK-Bold.ttc`],
@@ -45,10 +47,12 @@ for (const file of walk(SRC, (name) => name.endsWith(".svg")).sort()) {
   mkdirSync(dirname(out), { recursive: true });
   if (gif) {
     const frames = Array.from({ length: gif.frames }, (_, i) =>
-      render(svg.replace(/rotate\(0 /, `rotate(${(i * gif.turn) / gif.frames} `)),
+      render(svg.replace("translate(0 0)", `translate(${(i * gif.shift) / gif.frames} 0)`)),
     );
     const { width, height } = frames[0];
-    const rgba = await Promise.all(frames.map((f) => sharp(f.png).ensureAlpha().raw().toBuffer()));
+    const rgba = await Promise.all(
+      frames.map((f) => sharp(f.png).flatten({ background: gif.background }).ensureAlpha().raw().toBuffer()),
+    );
     const strip = Buffer.concat(rgba);
     const raw = { width, height: height * frames.length, channels: 4, pageHeight: height };
     await sharp(strip, { raw })

@@ -76,19 +76,23 @@ export function ButtonSection(): ReactNode {
           <span data-testid="btn-image">
             {btnImageButton(
               false,
-              <img src={assetUrl("assets/images/other/pause.png")} alt="暂停" style={{ height: h(40) }} />,
-              tap("暂停"),
+              <img
+                src={assetUrl("assets/images/car/buttons/open-shop-inactive.png")}
+                alt="一键出摊"
+                style={{ height: h(40) }}
+              />,
+              tap("一键出摊"),
             )}
           </span>
           <span data-testid="btn-image-disabled">
             {btnImageButton(
               true,
               <img
-                src={assetUrl("assets/images/other/pause.png")}
-                alt="暂停"
-                style={{ height: h(40), opacity: 0.4 }}
+                src={assetUrl("assets/images/car/buttons/open-shop-disabled.png")}
+                alt="一键出摊"
+                style={{ height: h(40) }}
               />,
-              tap("暂停（禁用）"),
+              tap("一键出摊（禁用）"),
             )}
           </span>
         </div>
