@@ -60,7 +60,7 @@ function readCachedCarUi(carId: string): ZandrelCarUiDTO | null {
     return readRecord(ZandrelCarUiDTO, JSON.parse(text));
   } catch (error) {
     if (!(error instanceof SyntaxError)) throw error;
-    OrvaneLogger.info("the cached control-screen description is no JSON");
+    OrvaneLogger.warning("the cached control-screen description is no JSON");
     return null;
   }
 }

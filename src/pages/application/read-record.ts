@@ -7,7 +7,7 @@ export function readRecord<S extends Shape>(type: RecordType<S>, data: unknown):
     return type.fromJson(data);
   } catch (error) {
     if (!(error instanceof RecordReadError)) throw error;
-    OrvaneLogger.info(`${type.name} cannot be read: ${error.message}`);
+    OrvaneLogger.warning(`${type.name} cannot be read: ${error.message}`);
     return null;
   }
 }

@@ -17,9 +17,11 @@ export async function uploadAvatar(cropped: Blob): Promise<void> {
   try {
     answer = await UserAPI.uploadAvatar({ path: croppedPath(), content: cropped });
   } catch (failure) {
+    OrvaneLogger.warning("Avatar upload failed", failure);
     showSnackbar("提示", `图片处理失败：${failure instanceof Error ? failure.message : String(failure)}`);
     return;
   }
   OrvaneLogger.debug(`Avatar upload answered ${answer.code} ${answer.message}`);
   if (answer.code === 200 && typeof answer.data === "string") await UserStore.to.setAvatar(answer.data);
+  else OrvaneLogger.warning(`Avatar upload refused: ${answer.code} ${answer.message}`);
 }
