@@ -18,7 +18,12 @@ export default defineConfig({
         extends: true,
         test: {
           name: "node",
-          include: ["devserver/**/*.test.ts", "scripts/**/*.test.ts", "vite-plugins/**/*.test.ts"],
+          include: [
+            "devserver/**/*.test.ts",
+            "scripts/**/*.test.ts",
+            "vite-plugins/**/*.test.ts",
+            "bench/**/*.test.ts",
+          ],
           environment: "node",
         },
       },
