@@ -4,6 +4,9 @@ import { Palette } from "../../../common/widgets/palette";
 import { DESIGN_WIDTH, h, sp, w } from "../../../core/screen";
 
 const BUTTON_WIDTH = 120;
+/** The amber darkened until a label in it reads on the light button (6.3 : 1 on its cream). */
+const DARK_AMBER = "#7A5600";
+const CREAM = "#FFF8E1";
 
 /** Asks before the account is cancelled: "确认" or "取消". */
 export function LogOffDialog({
@@ -50,6 +53,7 @@ export function LogOffDialog({
             height: 44,
             fontSize: 16,
             gbColor: Palette.primary,
+            fontColor: Palette.textDark,
             borderColor: Palette.primary,
             borderWidth: 1,
           })}
@@ -58,8 +62,8 @@ export function LogOffDialog({
           {btnFlatButtonWidget(onCancel, "取消", BUTTON_WIDTH, {
             height: 44,
             fontSize: 16,
-            gbColor: "#FFF8E1",
-            fontColor: Palette.primary,
+            gbColor: CREAM,
+            fontColor: DARK_AMBER,
             borderColor: Palette.primary,
             borderWidth: 1,
           })}
