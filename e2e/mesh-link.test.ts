@@ -36,6 +36,23 @@ async function signInAgain(page: Page): Promise<void> {
 }
 
 test.describe("the link to the van", () => {
+  test("comes back by itself within 15 s of the server's return, also after a reconnect check ran while it was down", async ({
+    page,
+    standIn,
+    restartStandIn,
+  }) => {
+    test.setTimeout(60_000);
+    await openSignedIn(page, standIn);
+    await expect(connection(page)).toHaveText("已连接", { timeout: 20_000 });
+
+    await standIn.kill();
+    await expect(connection(page)).toHaveText("未连接");
+    // Down for longer than the 10 s between reconnect checks, as while npm start rebuilds the app.
+    await page.waitForTimeout(11_000);
+    await restartStandIn();
+    await expect(connection(page)).toHaveText("已连接", { timeout: 15_000 });
+  });
+
   test("closes with the signed-in screens and stays closed on the sign-in screen; signing in opens a fresh one", async ({
     page,
     standIn,

@@ -1,6 +1,7 @@
+import { rmSync } from "node:fs";
 import { test as base, expect, type Page } from "@playwright/test";
 import { DEFAULT_APP_DIR } from "../devserver/server";
-import { startTestServer } from "../devserver/test/test-server";
+import { newDataDir, startTestServer } from "../devserver/test/test-server";
 
 export { DEMO_PASSWORD, DEMO_PHONE } from "../devserver/test/test-server";
 
@@ -13,8 +14,17 @@ export interface StandIn {
   kill(): Promise<void>;
 }
 
-interface Fixtures {
+/** The server behind `standIn`, which can start again over the data it had. */
+interface StandInServer {
   standIn: StandIn;
+  restart(): Promise<void>;
+}
+
+interface Fixtures {
+  standInServer: StandInServer;
+  standIn: StandIn;
+  /** Starts the stand-in again on the same port over the same data, killing it first if it still runs. */
+  restartStandIn: () => Promise<void>;
   /** Every request the page sent to the API, as "METHOD /api/path". */
   apiRequests: string[];
   /** Every line the page wrote to its console, and every uncaught error. */
@@ -27,8 +37,10 @@ interface Fixtures {
  */
 export const test = base.extend<Fixtures>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's own needs from this pattern; it has none
-  standIn: async ({}, use) => {
-    const server = await startTestServer({ appDir: DEFAULT_APP_DIR });
+  standInServer: async ({}, use) => {
+    const dataDir = newDataDir();
+    let server = await startTestServer({ appDir: DEFAULT_APP_DIR, dataDir });
+    const { url } = server;
     const smsCode = async (phone: string) =>
       (await server.request("GET", `/__dev/sms/${phone}`)).body.data.code;
     let closing: Promise<void> | undefined;
@@ -36,9 +48,17 @@ export const test = base.extend<Fixtures>({
       closing ??= server.close();
       return closing;
     };
-    await use({ url: server.url, smsCode, kill });
+    const restart = async () => {
+      await kill();
+      server = await startTestServer({ appDir: DEFAULT_APP_DIR, dataDir, port: Number(new URL(url).port) });
+      closing = undefined;
+    };
+    await use({ standIn: { url, smsCode, kill }, restart });
     await kill();
+    rmSync(dataDir, { recursive: true, force: true });
   },
+  standIn: async ({ standInServer }, use) => use(standInServer.standIn),
+  restartStandIn: async ({ standInServer }, use) => use(standInServer.restart),
   baseURL: async ({ standIn }, use) => use(standIn.url),
   apiRequests: async ({ page, standIn }, use) => {
     const requests: string[] = [];

@@ -52,6 +52,8 @@ export interface TestServerOptions {
   vehicleScheduler?: Scheduler;
   /** Adds to the server before it starts listening. */
   beforeListen?: (app: FastifyInstance) => void;
+  /** The loopback port to listen on; a free one otherwise. */
+  port?: number;
 }
 
 export function newDataDir(): string {
@@ -107,7 +109,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ...(options.vehicleScheduler ? { vehicleScheduler: options.vehicleScheduler } : {}),
   });
   options.beforeListen?.(app);
-  const url = await app.listen({ port: 0, host: "127.0.0.1" });
+  const url = await app.listen({ port: options.port ?? 0, host: "127.0.0.1" });
   const request = (method: string, path: string, requestOptions: RequestOptions = {}) =>
     send(url, method, path, requestOptions);
   const api = (method: string, path: string, requestOptions: RequestOptions = {}) =>

@@ -8,6 +8,8 @@ export interface StandIn {
   apiUrl: string;
   /** Calls the development admin API ("/__dev" + `path`) and returns its envelope's "data". */
   dev(method: "GET" | "POST" | "DELETE", path: string, body?: unknown): Promise<unknown>;
+  /** Cuts every socket to the virtual vehicle from the server's side, as a restart would; new ones connect. */
+  dropMeshSockets(): void;
   close(): Promise<void>;
 }
 
@@ -17,6 +19,9 @@ export async function startStandIn(): Promise<StandIn> {
     apiUrl: `${server.url}/api`,
     async dev(method, path, body) {
       return (await server.request(method, `/__dev${path}`, body === undefined ? {} : { body })).body.data;
+    },
+    dropMeshSockets() {
+      for (const socket of server.app.websocketServer.clients) socket.terminate();
     },
     close: () => server.close(),
   };

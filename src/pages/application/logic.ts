@@ -170,7 +170,8 @@ export class ApplicationLogic extends GetLifeCycle {
 
   /**
    * Checks every 10 seconds until the mesh is up: once both permissions are there, the first check sets
-   * the mesh up again and later ones restart the scan. Every disconnection starts one more such timer.
+   * the mesh up again and later ones restart the scan, or set it up again when the SDK lost the network.
+   * Every disconnection starts one more such timer.
    */
   startConnect(): void {
     const timer = setInterval(() => this._reconnectTick(timer), RECONNECT_INTERVAL_MS);
@@ -204,11 +205,16 @@ export class ApplicationLogic extends GetLifeCycle {
     }
     if (!state.bluetoothState.peek() || !state.locationState.peek()) return;
     if (state.meshInitFlag.peek()) {
-      void state.meshSdkService.startScan();
+      void this._rescan();
       return;
     }
     state.meshInitFlag.value = true;
     void this.initMeshNet();
+  }
+
+  /** Restarts the scan; an SDK started anew (a reopened vehicle socket) has no network, so it is set up again. */
+  private async _rescan(): Promise<void> {
+    if (!(await this.state.meshSdkService.rescan())) await this.initMeshNet();
   }
 
   private _onPermissionCall(call: MeshPermissionCall): void {

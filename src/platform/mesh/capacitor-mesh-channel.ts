@@ -18,7 +18,8 @@ import { StreamHandlers } from "./stream-handlers";
  * The native plugin "orvane_mesh_sdk", which wraps the vendor's Bluetooth Mesh SDK on the phone. What its
  * Android side must provide:
  * - one plugin method per request of `MeshRequests`, named like it and taking its argument map; it
- *   resolves `{ value: <the SDK's text> }` or rejects with the SDK's error code and message;
+ *   resolves `{ value: <the SDK's text> }` or rejects with the SDK's error code and message, a request
+ *   that needs an imported network (such as "startScan") with the code `NO_NETWORK` while there is none;
  * - `listen({ stream, args })` opens the SDK's event stream of that name with `args` (see
  *   `streamArguments`) and `cancel({ stream })` closes it; while open, each event is sent as the plugin
  *   event named after the stream, with the data `{ value: <event> }`;

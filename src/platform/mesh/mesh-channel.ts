@@ -58,6 +58,12 @@ export type MeshStream = keyof MeshStreams;
 export const MESH_PERMISSION_CHANNEL = "mesh_permission_channel";
 export type MeshPermissionCall = "onPermissionsGranted" | "onPermissionsDenied";
 
+/**
+ * The code of a request refused because the SDK holds no imported network, as after it was started anew
+ * (a reopened vehicle socket is a new phone): the network must be imported again first.
+ */
+export const NO_NETWORK = "NO_NETWORK";
+
 /** A failed request: the platform's error with its code and message. */
 export class MeshPlatformError extends Error {
   constructor(
