@@ -100,7 +100,7 @@ async function removeListener(handle: Promise<PluginListenerHandle>): Promise<vo
 }
 
 function logStreamFailure(stream: MeshStream): (error: unknown) => void {
-  return (error) => OrvaneLogger.info(`mesh stream ${stream}: ${asPlatformError(error).message}`);
+  return (error) => OrvaneLogger.warning(`mesh stream ${stream}: ${asPlatformError(error).message}`);
 }
 
 /** A plugin call's rejection as the platform error it stands for. */
