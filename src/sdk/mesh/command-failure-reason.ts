@@ -1,4 +1,4 @@
-import { MeshPlatformError } from "../../platform/mesh/mesh-channel";
+import { MeshPlatformError, NO_NETWORK } from "../../platform/mesh/mesh-channel";
 import { CHANNEL_CLOSED } from "../../platform/mesh/socket-mesh-channel";
 
 export const NO_ANSWER_REASON = "车辆无应答";
@@ -6,7 +6,7 @@ export const NOT_CONNECTED_REASON = "车辆未连接";
 export const REFUSED_REASON = "指令被拒绝";
 
 /** The bearer to the van is down: the socket closed, or no van or network is connected. */
-const LINK_DOWN_CODES = new Set([CHANNEL_CLOSED, "NOT_CONNECTED", "NO_NETWORK"]);
+const LINK_DOWN_CODES = new Set([CHANNEL_CLOSED, "NOT_CONNECTED", NO_NETWORK]);
 
 /** The request itself was refused or malformed: sending it again will not help. */
 const REFUSED_CODES = new Set([
