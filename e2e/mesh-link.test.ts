@@ -6,6 +6,12 @@ const DEFAULT_VAN_VIN = "LTZS6E2A1RH000127";
 
 const connection = (page: Page) => page.getByTestId("connection-line");
 
+/** The keys of the mesh network texts the page keeps in its secret storage. */
+const cachedMeshTexts = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage).filter((key) => key.startsWith("lantu.secure.mesh_config_key")),
+  );
+
 /** Every mesh socket the page opens, in order. */
 function watchMeshSockets(page: Page): WebSocket[] {
   const sockets: WebSocket[] = [];
@@ -53,7 +59,7 @@ test.describe("the link to the van", () => {
     await expect(connection(page)).toHaveText("已连接", { timeout: 15_000 });
   });
 
-  test("closes with the signed-in screens and stays closed on the sign-in screen; signing in opens a fresh one", async ({
+  test("closes with the signed-in screens, leaving no mesh keys behind, and stays closed on the sign-in screen; signing in opens a fresh one", async ({
     page,
     standIn,
   }) => {
@@ -62,8 +68,10 @@ test.describe("the link to the van", () => {
     await openSignedIn(page, standIn);
     await expect(connection(page)).toHaveText("已连接", { timeout: 20_000 });
     expect(await phonesOnDefaultVan(standIn)).toHaveLength(1);
+    expect(await cachedMeshTexts(page)).toHaveLength(1);
 
     await signOut(page);
+    expect(await cachedMeshTexts(page)).toEqual([]);
     await expect.poll(() => sockets.every((socket) => socket.isClosed())).toBe(true);
     await expect.poll(() => phonesOnDefaultVan(standIn)).toEqual([]);
     const opened = sockets.length;

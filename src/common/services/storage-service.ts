@@ -49,6 +49,11 @@ export class StorageService {
     return this.setString(key, String(value));
   }
 
+  /** Every stored key that begins with `prefix`, secret or not. */
+  keysStartingWith(prefix: string): string[] {
+    return [...this.plain.keys(), ...this.secret.keys()].filter((key) => key.startsWith(prefix));
+  }
+
   remove(key: string): Promise<boolean> {
     this._memoryFor(key).delete(key);
     return this._persist(key, (store) => store.remove(key));

@@ -98,11 +98,14 @@ describe("UserStore sign-in state", () => {
     ["onLogout", "DELETE /api/auth/auth/logout Bearer tok-1"],
     ["onLogOff", "POST /api/auth/auth/account/cancel Bearer tok-1"],
   ] as const)(
-    "%s tells the back end, whatever it answers, then forgets the token",
+    "%s tells the back end, whatever it answers, then forgets the token and the vans' mesh keys",
     async (operation, request) => {
       const device = newDevice();
       const app = await start(device, { token: "tok-1" });
       await app.user.saveProfile(signedInUser);
+      app.user.setMeshNetConfig("7", "{mesh7}");
+      app.user.setMeshNetConfig("8", "{mesh8}");
+      app.user.setCarUi("7", "{ui7}");
       await app.user[operation]();
       expect(sent()?.at(-1)).toBe(request);
       expect([app.user.isLogin.value, app.user.token, app.storage.getString("user_token")]).toEqual([
@@ -115,6 +118,9 @@ describe("UserStore sign-in state", () => {
       const restarted = await start(device);
       expect(restarted.user.token).toBe("");
       expect(restarted.user.profile.value).toEqual(signedInUser);
+      expect([restarted.user.getMeshNetConfig("7"), restarted.user.getMeshNetConfig("8")]).toEqual(["", ""]);
+      expect([...device.secret.pairs.keys()]).toEqual([]);
+      expect(restarted.user.getCarUi("7")).toBe("{ui7}");
     },
   );
 

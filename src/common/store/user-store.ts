@@ -77,16 +77,22 @@ export class UserStore extends GetLifeCycle {
     return this.token;
   }
 
-  /** Signs out: the back end told while signed in (its answer not read), then the token forgotten. */
+  /**
+   * Signs out: the back end told while signed in (its answer not read), then the token and the vans'
+   * mesh keys forgotten.
+   */
   async onLogout(): Promise<void> {
     if (this.isLogin.peek()) await LoginAPI.logout();
-    await this._forgetToken();
+    await this._forgetSecrets();
   }
 
-  /** Cancels the account: the back end told while signed in (its answer not read), then the token forgotten. */
+  /**
+   * Cancels the account: the back end told while signed in (its answer not read), then the token and the
+   * vans' mesh keys forgotten.
+   */
   async onLogOff(): Promise<void> {
     if (this.isLogin.peek()) await LoginAPI.logOff();
-    await this._forgetToken();
+    await this._forgetSecrets();
   }
 
   async setAvatar(url: string): Promise<void> {
@@ -143,9 +149,13 @@ export class UserStore extends GetLifeCycle {
     await this._storeProfile(this.profile.peek());
   }
 
-  /** The saved profile, the vehicles' caches and the server address stay. */
-  private async _forgetToken(): Promise<void> {
-    await this.storage.remove(StorageKeys.userToken);
+  /**
+   * A signed-out operator's secrets do not stay on the phone: the token and every van's mesh network text
+   * go. The saved profile, the control-screen caches and the server address stay.
+   */
+  private async _forgetSecrets(): Promise<void> {
+    const meshConfigs = this.storage.keysStartingWith(StorageKeys.meshConfigPrefix);
+    await Promise.all([StorageKeys.userToken, ...meshConfigs].map((key) => this.storage.remove(key)));
     this.isLogin.value = false;
     this.token = "";
   }

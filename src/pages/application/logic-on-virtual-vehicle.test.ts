@@ -121,6 +121,22 @@ describe("ApplicationLogic on the stand-in and the virtual vehicle", () => {
     expect(state.isConnect.value).toBe(false);
   });
 
+  it("keeps no mesh text that the back end sends after the operator signed out", async () => {
+    grant(...BLUETOOTH_PERMISSIONS, "location");
+    await session.standIn.dev("POST", "/faults", {
+      pathPrefix: "/api/message/app/zandrel/carMesh/",
+      delayMs: 300,
+    });
+    // The back end is down for the sign-out call, so the token it holds stays good for the mesh request.
+    await session.standIn.dev("POST", "/faults", { pathPrefix: "/api/auth/auth/logout", status: 503 });
+    const findMeshJson = vi.spyOn(ZandrelAPI, "findMeshJson");
+    enterMainTabs();
+    await vi.waitFor(() => expect(findMeshJson).toHaveBeenCalled(), patiently);
+    await UserStore.to.onLogout();
+    await findMeshJson.mock.results[0]?.value;
+    expect(UserStore.to.getMeshNetConfig(session.car.id)).toBe("");
+  });
+
   it("takes a cached mesh text without asking the back end", async () => {
     grant(...BLUETOOTH_PERMISSIONS, "location");
     UserStore.to.setMeshNetConfig(session.car.id, session.meshText);

@@ -44,6 +44,7 @@ async function fetchMeshText(car: BindingCarDTO): Promise<string | null> {
     toastInfo(MESH_CONFIG_FAILED, { toastType: "error" });
     return null;
   }
-  UserStore.to.setMeshNetConfig(car.id, mesh.meshJson);
+  // An answer that comes after a sign-out must not leave the van's keys behind.
+  if (UserStore.to.isLogin.peek()) UserStore.to.setMeshNetConfig(car.id, mesh.meshJson);
   return mesh.meshJson;
 }
