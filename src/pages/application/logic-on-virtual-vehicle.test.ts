@@ -22,6 +22,14 @@ class MemoryStorage {
 
 let session: VehicleSession;
 
+/** The network text as it was before the van was given new keys. */
+function withOtherKeys(meshText: string): string {
+  const mesh = JSON.parse(meshText);
+  mesh.netKeys[0].key = "0123456789ABCDEF0123456789ABCDEF";
+  mesh.netKeys[0].appKeys = ["FEDCBA9876543210FEDCBA9876543210"];
+  return JSON.stringify(mesh);
+}
+
 beforeEach(async () => {
   vi.stubGlobal("localStorage", new MemoryStorage());
   // The system bars are a page's look; Node has no page to paint them on.
@@ -119,6 +127,26 @@ describe("ApplicationLogic on the stand-in and the virtual vehicle", () => {
     expect(state.meshInitFlag.value).toBe(false);
     expect(session.channel.requests).toEqual([]);
     expect(state.isConnect.value).toBe(false);
+  });
+
+  it("fetches the mesh text again, once, when the cached one holds keys the van no longer has", async () => {
+    grant(...BLUETOOTH_PERMISSIONS, "location");
+    UserStore.to.setMeshNetConfig(session.car.id, withOtherKeys(session.meshText));
+    const findMeshJson = vi.spyOn(ZandrelAPI, "findMeshJson");
+    const { state } = enterMainTabs();
+    await vi.waitFor(() => expect(requestsOf("startScan")).toHaveLength(1), patiently);
+    expect(state.isConnect.value).toBe(false);
+    expect(findMeshJson).not.toHaveBeenCalled();
+
+    vi.advanceTimersByTime(RECONNECT_INTERVAL_MS);
+    await vi.waitFor(() => expect(state.isConnect.value).toBe(true), patiently);
+    expect(findMeshJson).toHaveBeenCalledTimes(1);
+    expect(UserStore.to.getMeshNetConfig(session.car.id)).toBe(session.meshText);
+    session.standIn.dropMeshSockets();
+    await vi.waitFor(() => expect(state.isConnect.value).toBe(false), patiently);
+    vi.advanceTimersByTime(RECONNECT_INTERVAL_MS);
+    await vi.waitFor(() => expect(state.isConnect.value).toBe(true), patiently);
+    expect(findMeshJson).toHaveBeenCalledTimes(1);
   });
 
   it("keeps no mesh text that the back end sends after the operator signed out", async () => {

@@ -19,6 +19,7 @@ import { BOTTOM_TABS } from "./bottom-tabs";
 import { checkCarUiVersion } from "./car-ui-cache";
 import { findMeshNet } from "./mesh-net-source";
 import { ensureBluetooth, ensureLocation, PermissionText } from "./mesh-permission-flow";
+import { MeshTextTrust } from "./mesh-text-trust";
 import { readRecord } from "./read-record";
 import { ApplicationState } from "./state";
 import { TabPager } from "./tab-pager";
@@ -42,6 +43,7 @@ export class ApplicationLogic extends GetLifeCycle {
   pageController = new TabPager(0);
   private readonly channel: MeshChannel;
   private readonly reconnectTimers = new Set<ReturnType<typeof setInterval>>();
+  private readonly meshTextTrust = new MeshTextTrust();
   private stopWatchingConnection = () => {};
   private stopPermissionCalls = () => {};
 
@@ -62,8 +64,12 @@ export class ApplicationLogic extends GetLifeCycle {
     void Global.setSystemUiWorkbench();
     this.pageController.jumpToPage(0);
     this.stopWatchingConnection = ever(this.state.isConnect, (connected) => {
-      if (connected) OrvaneLogger.info(" connect  mesh  ok");
-      else this.startConnect();
+      if (!connected) {
+        this.startConnect();
+        return;
+      }
+      OrvaneLogger.info(" connect  mesh  ok");
+      this.meshTextTrust.connected();
     });
   }
 
@@ -153,10 +159,11 @@ export class ApplicationLogic extends GetLifeCycle {
   /** The permissions, then the mesh set-up of the selected vehicle. */
   async initMeshNet(): Promise<void> {
     const car = this.state.selectedCar.peek();
-    const net = await findMeshNet(car);
+    const net = await findMeshNet(car, { fetchAgain: this.meshTextTrust.shouldFetchAgain(car.id) });
     if (!net) return;
     if (!(await ensureBluetooth(this.state))) return;
     if (!(await ensureLocation(this.state))) return;
+    this.meshTextTrust.setUp(car.id, net.fromCache);
     const { meshText, netKey, appKey } = net;
     void this.state.meshSdkService.initMeshSdk(
       meshText,
@@ -212,9 +219,14 @@ export class ApplicationLogic extends GetLifeCycle {
     void this.initMeshNet();
   }
 
-  /** Restarts the scan; an SDK started anew (a reopened vehicle socket) has no network, so it is set up again. */
+  /**
+   * Restarts the scan. An SDK started anew (a reopened vehicle socket) has no network, and a cached text
+   * that never brought the link up may hold old keys: either way the mesh is set up again.
+   */
   private async _rescan(): Promise<void> {
-    if (!(await this.state.meshSdkService.rescan())) await this.initMeshNet();
+    const hasNetwork = await this.state.meshSdkService.rescan();
+    const carId = this.state.selectedCar.peek().id;
+    if (!hasNetwork || this.meshTextTrust.shouldFetchAgain(carId)) await this.initMeshNet();
   }
 
   private _onPermissionCall(call: MeshPermissionCall): void {

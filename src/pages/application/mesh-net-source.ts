@@ -12,6 +12,8 @@ export const MESH_CONFIG_FAILED = "获取mesh网络配置失败";
 /** A vehicle's mesh network text with the two keys the SDK imports it with. */
 export interface MeshNet extends MeshKeys {
   meshText: string;
+  /** The text was the one cached on the device, not one just fetched from the back end. */
+  fromCache: boolean;
 }
 
 const isEmptyData = (data: unknown) =>
@@ -21,15 +23,16 @@ const isEmptyData = (data: unknown) =>
   (typeof data === "object" && Object.keys(data).length === 0);
 
 /**
- * The vehicle's mesh network: the text cached on the device, else the back end's record, which is then
- * cached. Null when there is none or it yields no keys; a failed request shows its toast.
+ * The vehicle's mesh network: the text cached on the device, else (or when `fetchAgain`) the back end's
+ * record, which is then cached. Null when there is none or it yields no keys; a failed request shows its
+ * toast.
  */
-export async function findMeshNet(car: BindingCarDTO): Promise<MeshNet | null> {
-  const cached = UserStore.to.getMeshNetConfig(car.id);
+export async function findMeshNet(car: BindingCarDTO, { fetchAgain = false } = {}): Promise<MeshNet | null> {
+  const cached = fetchAgain ? "" : UserStore.to.getMeshNetConfig(car.id);
   const meshText = cached !== "" ? cached : await fetchMeshText(car);
   if (meshText === null) return null;
   const keys = meshKeysOfText(meshText);
-  return keys && { meshText, ...keys };
+  return keys && { meshText, fromCache: cached !== "", ...keys };
 }
 
 async function fetchMeshText(car: BindingCarDTO): Promise<string | null> {
