@@ -5,6 +5,8 @@ export const StorageKeys = {
   deviceFirstOpen: "device_first_open",
   userToken: "user_token",
   userProfile: "user_profile",
+  /** The id of the bound vehicle the operator chose last. */
+  chosenCarId: "chosen_car_id",
   /** Per vehicle: followed directly by the vehicle's id. */
   carUiPrefix: "STORAGE_CAR_UI",
   carUiVersionPrefix: "STORAGE_CAR_UI_VERSION",

@@ -17,6 +17,7 @@ import { ZandrelCarStatusDTO } from "../../service/model/zandrel/zandrel-car-sta
 import { HttpTool } from "../api/http-tool";
 import { BOTTOM_TABS } from "./bottom-tabs";
 import { checkCarUiVersion } from "./car-ui-cache";
+import { ChosenCar } from "./chosen-car";
 import { findMeshNet } from "./mesh-net-source";
 import { ensureBluetooth, ensureLocation, PermissionText } from "./mesh-permission-flow";
 import { MeshTextTrust } from "./mesh-text-trust";
@@ -32,9 +33,10 @@ export const CAR_STATUS_FAILED = "获取车辆状态失败";
 const LOCKED_STATUS = 1;
 
 /**
- * The main tabs' controller. It owns the vehicle state: it loads the bound vehicles and selects the default
- * one, fetches its status and the version of its control screen, asks for the permissions the mesh needs,
- * brings the vehicle's mesh network up and keeps reconnecting while it is down.
+ * The main tabs' controller. It owns the vehicle state: it loads the bound vehicles and selects the one
+ * chosen last, else the default one, fetches its status and the version of its control screen, asks for
+ * the permissions the mesh needs, brings the vehicle's mesh network up and keeps reconnecting while it is
+ * down.
  */
 export class ApplicationLogic extends GetLifeCycle {
   readonly state: ApplicationState;
@@ -85,7 +87,7 @@ export class ApplicationLogic extends GetLifeCycle {
     EventBusManager.instance.destroy();
   }
 
-  /** Reloads the bound vehicles and selects the one marked as default. */
+  /** Reloads the bound vehicles and selects the one the operator chose last, else the one marked as default. */
   async findMyCar(): Promise<void> {
     const answer = await ZandrelAPI.findCarList(BindingCarRequestDTO.create({ pageNum: 1, pageSize: 1000 }));
     if (answer.code !== 200) {
@@ -100,7 +102,8 @@ export class ApplicationLogic extends GetLifeCycle {
       this.state.selectedCar.value = BindingCarDTO.create();
       return;
     }
-    for (const car of cars.filter((candidate) => candidate.defaultCar === 1)) {
+    const chosen = ChosenCar.among(cars);
+    for (const car of chosen ? [chosen] : cars.filter((candidate) => candidate.defaultCar === 1)) {
       this.state.selectedCar.value = car;
       this.state.isConnect.value = false;
       void this.findCarStatus();
@@ -112,6 +115,7 @@ export class ApplicationLogic extends GetLifeCycle {
 
   /** Makes `car` the selected vehicle and brings its mesh up. */
   selectCar(car: BindingCarDTO): void {
+    ChosenCar.remember(car);
     this.state.selectedCar.value = car;
     this.state.isConnect.value = false;
     this.state.meshInitFlag.value = false;
