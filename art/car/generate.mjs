@@ -2,16 +2,18 @@
 // of part definitions, so every layer of the picture stack shares one canvas and one geometry.
 // `npm run art` runs it before rendering; `node art/car/generate.mjs` runs it alone.
 //
-// The van is seen from BEHIND and a little from above: its left side is on the left of the picture (where the
+// The van is seen from BEHIND and from well above: its left side is on the left of the picture (where the
 // app puts the left buttons), the roof on top, the footrest at the bottom. Points are (x, y, z): x and y in
 // canvas units on the plane of the rear face, z the depth towards the cab (0 = rear face, 1 = the box's
-// length), projected from an eye above and behind the picture's centre.
+// length), projected from an eye high above and behind the picture's centre, close enough that the roof and
+// the open wings (swung out and up as awnings) show their tops. The canvas is the open van's extent with a
+// small margin, about as tall as the picture stack's box is, so that the van fills it.
 //
 // Who paints what, so that layers stack in any order without gaps or doubled parts:
 // - body: the rear face, both closed wings, the lowered roof, wheels, bumper, the ground shadow;
-// - roof-N (over the van): the roof panel and the gap under it, x 93..207 only;
-// - {left,right}-wing-A-roof-B (over): the side column x 86..93 (or 207..214) above the cargo line, and
-//   the wing outside the box; whatever of the wing lies behind the box or roof is clipped away;
+// - roof-N (over the van): the roof panel and the gap under it, between the side columns only;
+// - {left,right}-wing-A-roof-B (over): the side column (the wing's end at the rear face) above the cargo
+//   line, and the wing outside the box; whatever of the wing lies behind the box or roof is clipped away;
 // - {left,right}-cargo-N and footrest-N (under the van): drawn where the body leaves the canvas clear,
 //   the body itself hides what is inside the van.
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -36,27 +38,36 @@ const C = {
 };
 
 /** Canvas of every stacked layer (logical units; rendered at 3x). */
-const W = 300;
-const H = 240;
+const W = 252;
+const H = 266;
 const CX = W / 2;
 /** The eye: (CX, EYE_Y) on the picture plane's axes, 1 / DEPTH_K units of z in front of it. */
-const EYE_Y = -160;
-const DEPTH_K = 0.075;
+const EYE_Y = -130;
+const DEPTH_K = 0.18;
 
-const BOX = { l: 86, r: 214, top: 96, bot: 190 };
-/** Thickness of a wing: the side columns of the rear face, x 86..93 and 207..214, are the closed wings' ends. */
+const BOX = { l: CX - 64, r: CX + 64, top: 104, bot: 212 };
+/** Thickness of a wing: the side columns of the rear face are the closed wings' ends. */
 const WING_T = 7;
-const ROOF = { l: BOX.l + WING_T, r: BOX.r - WING_T, top: 86, bot: 96, z: 0.97 };
+const ROOF = { l: BOX.l + WING_T, r: BOX.r - WING_T, top: BOX.top - 10, bot: BOX.top, z: 0.97 };
 /** A wing hangs from the roof's top edge down to the cargo line. */
-const WING_LEN = 60;
+const WING_LEN = 62;
 const WING_Z = [0, 0.95];
-const CARGO_LINE = ROOF.top + WING_LEN; // 146
-const GROUND = 226;
+const CARGO_LINE = ROOF.top + WING_LEN;
+const GROUND = BOX.bot + 40;
 
-/** Per cent open to picture: roof lift in units, wing angle in degrees, cargo travel in units. */
-const ROOF_LIFT = { 0: 0, 50: 18, 100: 36 };
-const WING_ANGLE = { 0: 0, 50: 45, 100: 90 };
+/** Per cent open to picture: roof lift in units, wing angle in degrees (past 90: tilted up), cargo travel. */
+const ROOF_LIFT = { 0: 0, 50: 20, 100: 40 };
+const WING_ANGLE = { 0: 0, 50: 58, 100: 115 };
 const CARGO_OUT = { 0: 0, 50: 22, 100: 44 };
+
+/** Where the rear face's lit parts sit: light boxes and lamps near the top, the ad screens in the doors. */
+const FACE = {
+  boxY: BOX.top + 4,
+  lampY: BOX.top + 21.6,
+  screenY: BOX.top + 26,
+  left: { box: BOX.l + 12, text: "岚途", door: BOX.l + 12, screen: BOX.l + 18, lamp: BOX.l + 24 },
+  right: { box: BOX.l + 66, text: "移动零售", door: BOX.l + 65, screen: BOX.l + 71, lamp: BOX.l + 77 },
+};
 
 const r2 = (n) => Math.round(n * 100) / 100;
 const P = ([x, y, z]) => {
@@ -188,69 +199,80 @@ function svg(width, height, comment, content, extraDefs = "") {
 // ---------------------------------------------------------------- the body
 
 function groundShadow() {
-  return `<ellipse cx="${CX}" cy="${GROUND - 5}" rx="124" ry="9" fill="url(#shadow)"/>`;
+  return `<ellipse cx="${CX}" cy="${GROUND - 5}" rx="${CX - 4}" ry="9" fill="url(#shadow)"/>`;
 }
 
 function tyres() {
+  const top = BOX.bot - 6;
   const tyre = (x) =>
-    rect(x, 184, 22, 38, `fill="url(#tyre)"`, 6) +
-    `<path d="M${x + 7} 190 V216 M${x + 11} 190 V216 M${x + 15} 190 V216" stroke="#4A4446" stroke-width="1.4"/>`;
-  return tyre(BOX.l + 8) + tyre(BOX.r - 30);
+    rect(x, top, 24, GROUND - 4 - top, `fill="url(#tyre)"`, 6) +
+    `<path d="M${x + 8} ${top + 6} V${GROUND - 10} M${x + 12} ${top + 6} V${GROUND - 10} M${x + 16} ${top + 6} V${GROUND - 10}" stroke="#4A4446" stroke-width="1.4"/>`;
+  return tyre(BOX.l + 8) + tyre(BOX.r - 32);
+}
+
+/** A light box: a white sign with the van's name on it, `lit` when its light is on. */
+function lightBox(x, text, lit) {
+  const y = FACE.boxY;
+  return (
+    rect(x, y, 50, 12, lit ? `fill="#FFFDF4" stroke="#FFE08A" stroke-width="1"` : `fill="#F6F8FB" stroke="${C.lineSoft}" stroke-width="1"`, 3) +
+    `<text x="${x + 25}" y="${y + 9.2}" font-family="Noto Sans CJK SC" font-weight="700" font-size="7.4" fill="${C.purple}" text-anchor="middle">${text}</text>`
+  );
 }
 
 /** The rear face with doors, ad screens, light boxes, stripes and lamps; `ads` shows the screens switched on. */
 function rearFace({ ads = false } = {}) {
-  const L = BOX.l;
-  const R = BOX.r;
+  const [L, R, T, B] = [BOX.l, BOX.r, BOX.top, BOX.bot];
+  const doorTop = T + 20;
+  const doorHeight = B - 6 - doorTop;
+  const handleY = doorTop + doorHeight / 2 + 2;
   const screen = (x, ad) =>
-    rect(x, 122, 39, 28, `fill="url(#glass)"`, 3) +
+    rect(x, FACE.screenY, 39, 28, `fill="url(#glass)"`, 3) +
     (ad
       ? adContent(x, ad)
-      : `<path d="M${x + 7} 124 L${x + 18} 148 H${x + 12} L${x + 2} 126 Z" fill="#FFFFFF" opacity=".16"/>`);
-  const box = (x, text) =>
-    rect(x, 100, 50, 12, `fill="#F6F8FB" stroke="${C.lineSoft}" stroke-width="1"`, 3) +
-    `<text x="${x + 25}" y="109.2" font-family="Noto Sans CJK SC" font-weight="700" font-size="7.4" fill="${C.purple}" text-anchor="middle">${text}</text>`;
+      : `<path d="M${x + 7} ${FACE.screenY + 2} L${x + 18} ${FACE.screenY + 26} H${x + 12} L${x + 2} ${FACE.screenY + 4} Z" fill="#FFFFFF" opacity=".16"/>`);
+  const side = (face, ad) =>
+    [
+      lightBox(face.box, face.text, false),
+      rect(face.door, doorTop, 51, doorHeight, `fill="none" stroke="${C.line}" stroke-width="1.4"`, 3),
+      screen(face.screen, ad),
+      // the lamp that lights the screen (the billboard light)
+      rect(face.lamp, FACE.lampY, 27, 2.6, `fill="${C.steel}"`, 1.3),
+    ].join("");
   return [
-    rect(L, BOX.top, R - L, BOX.bot - BOX.top, `fill="url(#skin)"`),
-    `<path d="M${L + WING_T} ${BOX.top} V${BOX.bot} M${R - WING_T} ${BOX.top} V${BOX.bot}" stroke="${C.lineSoft}" stroke-width="1"/>`,
-    box(98, "岚途"),
-    box(152, "移动零售"),
-    rect(98, 116, 51, 68, `fill="none" stroke="${C.line}" stroke-width="1.4"`, 3),
-    rect(151, 116, 51, 68, `fill="none" stroke="${C.line}" stroke-width="1.4"`, 3),
-    screen(104, ads && "left"),
-    screen(157, ads && "right"),
-    // lamps that light the screens (the billboard lights)
-    rect(110, 117.6, 27, 2.6, `fill="${C.steel}"`, 1.3),
-    rect(163, 117.6, 27, 2.6, `fill="${C.steel}"`, 1.3),
-    rect(144, 152, 2.6, 11, `fill="${C.grey}"`, 1.3),
-    rect(154.4, 152, 2.6, 11, `fill="${C.grey}"`, 1.3),
-    rect(L, 165, R - L, 7, `fill="${C.yellow}"`),
-    `<path d="M${L} 175.5 H${R}" stroke="${C.purple}" stroke-width="2.4"/>`,
-    rect(L + 2, 150, 7, 22, `fill="url(#tail)"`, 2),
-    rect(R - 9, 150, 7, 22, `fill="url(#tail)"`, 2),
-    rect(L + 2, 174, 7, 6, `fill="${C.yellow}"`, 2),
-    rect(R - 9, 174, 7, 6, `fill="${C.yellow}"`, 2),
-    rect(L + 4, 188, R - L - 8, 10, `fill="url(#bumper)"`, 3),
-    rect(CX - 16, 189.5, 32, 7.5, `fill="#F6F8FB" stroke="${C.line}" stroke-width=".8"`, 1.5),
-    `<path d="M${CX - 11} 193.2 H${CX - 2} M${CX + 2} 193.2 H${CX + 11}" stroke="${C.steelDark}" stroke-width="2"/>`,
+    rect(L, T, R - L, B - T, `fill="url(#skin)"`),
+    `<path d="M${L + WING_T} ${T} V${B} M${R - WING_T} ${T} V${B}" stroke="${C.lineSoft}" stroke-width="1"/>`,
+    side(FACE.left, ads && "left"),
+    side(FACE.right, ads && "right"),
+    rect(CX - 6, handleY, 2.6, 11, `fill="${C.grey}"`, 1.3),
+    rect(CX + 4.4, handleY, 2.6, 11, `fill="${C.grey}"`, 1.3),
+    rect(L, B - 25, R - L, 7, `fill="${C.yellow}"`),
+    `<path d="M${L} ${B - 14.5} H${R}" stroke="${C.purple}" stroke-width="2.4"/>`,
+    rect(L + 2, B - 40, 7, 22, `fill="url(#tail)"`, 2),
+    rect(R - 9, B - 40, 7, 22, `fill="url(#tail)"`, 2),
+    rect(L + 2, B - 16, 7, 6, `fill="${C.yellow}"`, 2),
+    rect(R - 9, B - 16, 7, 6, `fill="${C.yellow}"`, 2),
+    rect(L + 4, B - 2, R - L - 8, 10, `fill="url(#bumper)"`, 3),
+    rect(CX - 16, B - 0.5, 32, 7.5, `fill="#F6F8FB" stroke="${C.line}" stroke-width=".8"`, 1.5),
+    `<path d="M${CX - 11} ${B + 3.2} H${CX - 2} M${CX + 2} ${B + 3.2} H${CX + 11}" stroke="${C.steelDark}" stroke-width="2"/>`,
   ].join("");
 }
 
-/** What the billboards show when they are on. */
+/** What the billboards show when they are on; the screen's top edge is at FACE.screenY. */
 function adContent(x, side) {
+  const y = FACE.screenY;
   if (side === "left")
     return [
-      rect(x + 1.5, 123.5, 36, 25, `fill="url(#adLeft)"`, 2),
-      `<circle cx="${x + 12}" cy="136" r="8" fill="${C.yellow}"/>`,
-      `<path d="M${x + 8} 133 h8 l-1 7 h-6 z M${x + 16} 134.5 h1.6 a1.8 1.8 0 0 1 0 3.6 h-1.6" fill="#FFFFFF" stroke="#FFFFFF" stroke-width=".6" stroke-linejoin="round"/>`,
-      `<path d="M${x + 23} 131 H${x + 34} M${x + 23} 136 H${x + 31} M${x + 23} 141 H${x + 33}" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round"/>`,
+      rect(x + 1.5, y + 1.5, 36, 25, `fill="url(#adLeft)"`, 2),
+      `<circle cx="${x + 12}" cy="${y + 14}" r="8" fill="${C.yellow}"/>`,
+      `<path d="M${x + 8} ${y + 11} h8 l-1 7 h-6 z M${x + 16} ${y + 12.5} h1.6 a1.8 1.8 0 0 1 0 3.6 h-1.6" fill="#FFFFFF" stroke="#FFFFFF" stroke-width=".6" stroke-linejoin="round"/>`,
+      `<path d="M${x + 23} ${y + 9} H${x + 34} M${x + 23} ${y + 14} H${x + 31} M${x + 23} ${y + 19} H${x + 33}" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round"/>`,
     ].join("");
   return [
-    rect(x + 1.5, 123.5, 36, 25, `fill="url(#adRight)"`, 2),
-    `<path d="M${x + 5} 131 H${x + 16} M${x + 5} 136 H${x + 13} M${x + 5} 141 H${x + 15}" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round"/>`,
-    `<path d="M${x + 23} 137 h10 l-5 9 z" fill="#FFF3CF"/>`,
-    `<circle cx="${x + 28}" cy="134" r="5" fill="${C.purple}"/>`,
-    `<circle cx="${x + 26.4}" cy="132.6" r="1.4" fill="#FFFFFF" opacity=".6"/>`,
+    rect(x + 1.5, y + 1.5, 36, 25, `fill="url(#adRight)"`, 2),
+    `<path d="M${x + 5} ${y + 9} H${x + 16} M${x + 5} ${y + 14} H${x + 13} M${x + 5} ${y + 19} H${x + 15}" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round"/>`,
+    `<path d="M${x + 23} ${y + 15} h10 l-5 9 z" fill="#FFF3CF"/>`,
+    `<circle cx="${x + 28}" cy="${y + 12}" r="5" fill="${C.purple}"/>`,
+    `<circle cx="${x + 26.4}" cy="${y + 10.6}" r="1.4" fill="#FFFFFF" opacity=".6"/>`,
   ].join("");
 }
 
@@ -405,6 +427,9 @@ const silhouetteClip = (id, lift) =>
 
 // ---------------------------------------------------------------- cargo compartment (left; mirrored for right)
 
+/** The open end of a cargo compartment's cabinet: two shelves of goods. */
+const CARGO_SHELVES = { top: CARGO_LINE + 12, height: 36 };
+
 /** The left cargo compartment slid out by `out` units: a cabinet of shelves with a door at its outer end. */
 function cargo(out) {
   const x0 = BOX.l - out; // outer face of the door
@@ -415,8 +440,8 @@ function cargo(out) {
     [x0, BOX.bot],
   ];
   const cab = [
-    [x0 + 5, CARGO_LINE + 10],
-    [x0 + 58, CARGO_LINE + 10],
+    [x0 + 5, CARGO_LINE + 8],
+    [x0 + 58, CARGO_LINE + 8],
     [x0 + 58, BOX.bot - 2],
     [x0 + 5, BOX.bot - 2],
   ];
@@ -427,24 +452,25 @@ function cargo(out) {
   });
   // the cabinet's open end: two shelves with goods
   const inner = [];
-  const ix = x0 + 9;
+  const [ix, iy] = [x0 + 9, CARGO_SHELVES.top];
   const iw = 45;
-  inner.push(rect(ix, CARGO_LINE + 14, iw, 26, `fill="url(#shelf)"`, 1.5));
+  const shelf = CARGO_SHELVES.height / 2;
+  inner.push(rect(ix, iy, iw, CARGO_SHELVES.height, `fill="url(#shelf)"`, 1.5));
   inner.push(
-    `<path d="M${ix} ${CARGO_LINE + 27} H${ix + iw} M${ix} ${CARGO_LINE + 39.2} H${ix + iw}" stroke="#C9BDEB" stroke-width="1.6"/>`,
+    `<path d="M${ix} ${iy + shelf} H${ix + iw} M${ix} ${iy + 2 * shelf - 0.8} H${ix + iw}" stroke="#C9BDEB" stroke-width="1.6"/>`,
   );
   const goods = ["#6C3FC0", "#FF8A65", "#FFCA27", "#4DB6AC", "#535ED2", "#FF8A65", "#6C3FC0"];
   goods.forEach((colour, i) => {
-    const h1 = [8, 6, 9, 7, 8, 6, 9][i];
-    const h2 = [7, 9, 6, 8, 7, 9, 7][i];
-    inner.push(rect(ix + 2 + i * 6.1, CARGO_LINE + 26 - h1, 4.6, h1, `fill="${colour}"`, 1.2));
-    inner.push(rect(ix + 2 + i * 6.1, CARGO_LINE + 38.4 - h2, 4.6, h2, `fill="${goods[(i + 3) % 7]}"`, 1.2));
+    const h1 = [11, 8, 13, 10, 11, 8, 13][i];
+    const h2 = [10, 13, 8, 11, 10, 13, 10][i];
+    inner.push(rect(ix + 2 + i * 6.1, iy + shelf - 1 - h1, 4.6, h1, `fill="${colour}"`, 1.2));
+    inner.push(rect(ix + 2 + i * 6.1, iy + 2 * shelf - 1.6 - h2, 4.6, h2, `fill="${goods[(i + 3) % 7]}"`, 1.2));
   });
   const doorFaces = prism(door, 0.02, 0.52, {
     side: (i) => (i === 1 ? `fill="#E3E8F0"` : i === 0 ? `fill="#F4F6FA"` : null),
     cap: `fill="url(#door)"`,
     capExtra:
-      rect(x0 + 1.6, CARGO_LINE + 14, 1.8, 12, `fill="${C.yellow}"`, 0.9) +
+      rect(x0 + 1.6, CARGO_SHELVES.top, 1.8, 14, `fill="${C.yellow}"`, 0.9) +
       `<path d="M${x0} ${BOX.bot - 0.8} H${x0 + 5}" stroke="${C.steelDark}" stroke-width="1.6"/>`,
   });
   const shadow = out
@@ -460,10 +486,10 @@ function footrest(open) {
   const [xa, xb] = [CX - 26, CX + 26];
   if (!open)
     return [
-      rect(xa, 189, xb - xa, 6, `fill="url(#tread)" stroke="${C.line}" stroke-width=".8"`, 1.5),
-      `<path d="M${xa + 6} 195 V198 M${xb - 6} 195 V198" stroke="${C.steel}" stroke-width="2.4"/>`,
+      rect(xa, BOX.bot - 1, xb - xa, 6, `fill="url(#tread)" stroke="${C.line}" stroke-width=".8"`, 1.5),
+      `<path d="M${xa + 6} ${BOX.bot + 5} V${BOX.bot + 8} M${xb - 6} ${BOX.bot + 5} V${BOX.bot + 8}" stroke="${C.steel}" stroke-width="2.4"/>`,
     ].join("");
-  const y = 206;
+  const y = BOX.bot + 18;
   const [za, zb] = [-0.02, -0.2];
   const tread = [
     topQuad(
@@ -490,7 +516,7 @@ function footrest(open) {
     ribs.push(`M${P([xa + 3, y, z]).join(" ")} L${P([xb - 3, y, z]).join(" ")}`);
   }
   const arm = (x) =>
-    `<path d="M${x} 197 L${P([x, y, zb + 0.04]).join(" ")}" stroke="${C.steel}" stroke-width="3" stroke-linecap="round"/>`;
+    `<path d="M${x} ${BOX.bot + 7} L${P([x, y, zb + 0.04]).join(" ")}" stroke="${C.steel}" stroke-width="3" stroke-linecap="round"/>`;
   return [
     arm(xa + 7),
     arm(xb - 7),
@@ -534,7 +560,9 @@ const SHOP_OPEN = { roof: 100, left: 100, right: 100, leftCargo: 100, rightCargo
 
 const COVER_W = 328;
 const COVER_H = 250;
-const COVER_SHIFT = `translate(${(COVER_W - W) / 2} 4)`;
+/** The van's frame in the cover: as high as the cover less a margin, centred across. */
+const COVER_SCALE = r2((COVER_H - 8) / H);
+const COVER_SHIFT = `translate(${r2((COVER_W - W * COVER_SCALE) / 2)} 4) scale(${COVER_SCALE})`;
 const coverClip = `<clipPath id="cover"><rect width="${COVER_W}" height="${COVER_H}" rx="18"/></clipPath>`;
 const HORIZON = 178;
 
@@ -578,25 +606,27 @@ function cover() {
 // Positions of the shop-open van that the overlays light up (in the body frame).
 const OPEN_LIFT = ROOF_LIFT[100];
 const OPEN_HINGE = [BOX.l, ROOF.top - OPEN_LIFT];
+/** The open left awning's underside on the rear face's plane: a at the hinge, b at the tip. */
 const wingUnderside = () => {
-  const a = rot(90, [WING_T, 0], OPEN_HINGE);
-  const b = rot(90, [WING_T, WING_LEN], OPEN_HINGE);
+  const a = rot(WING_ANGLE[100], [WING_T, 0], OPEN_HINGE);
+  const b = rot(WING_ANGLE[100], [WING_T, WING_LEN], OPEN_HINGE);
   return [a, b];
 };
 
 /** Interior lights: the glass band under the lifted roof, the shop under each awning, the cabinets. */
 function overlayLight() {
   const bot = ROOF.bot - OPEN_LIFT;
-  const [a, b] = wingUnderside(); // a at the hinge, b at the tip; y is the awning's underside
+  const [a, b] = wingUnderside();
   const side = [
-    `<polygon points="${b[0] + 4},${a[1]} ${a[0]},${a[1]} ${a[0] + 6},${GROUND - 2} ${b[0] - 10},${GROUND - 2}" fill="url(#warmCone)" opacity=".8"/>`,
-    rect(b[0] + 6, a[1] + 0.2, a[0] - b[0] - 10, 2, `fill="#FFF8E1"`, 1),
+    `<polygon points="${b[0] + 4},${b[1]} ${a[0]},${a[1]} ${a[0] + 6},${GROUND - 2} ${b[0] - 10},${GROUND - 2}" fill="url(#warmCone)" opacity=".8"/>`,
+    `<path d="M${b[0] + 6} ${b[1] + 1.2} L${a[0] - 3} ${a[1] + 1.2}" stroke="#FFF8E1" stroke-width="2" stroke-linecap="round"/>`,
     rect(BOX.l, BOX.top, WING_T, CARGO_LINE - BOX.top, `fill="#FFE7A1" opacity=".85"`),
   ].join("");
   // the visible part of each cabinet's shelves (the rest is inside the van)
+  const { top, height } = CARGO_SHELVES;
   const cabinet = (out) =>
-    rect(BOX.l - out + 9, CARGO_LINE + 14, out - 9, 26, `fill="#FFE7A1" opacity=".42"`, 1.5) +
-    `<path d="M${BOX.l - out + 10} ${CARGO_LINE + 15} H${BOX.l - 1}" stroke="#FFF8E1" stroke-width="1.4" stroke-linecap="round"/>`;
+    rect(BOX.l - out + 9, top, out - 9, height, `fill="#FFE7A1" opacity=".42"`, 1.5) +
+    `<path d="M${BOX.l - out + 10} ${top + 1} H${BOX.l - 1}" stroke="#FFF8E1" stroke-width="1.4" stroke-linecap="round"/>`;
   const band = [
     rect(
       BOX.l,
@@ -616,16 +646,18 @@ function overlayLight() {
 /** Ambient light: violet strips along the awnings' edges and under the body, and their glow on the ground. */
 function overlayAmbient() {
   const [a, b] = wingUnderside();
+  const edge = `M${b[0] + 2} ${b[1] + 0.8} L${a[0] - 2} ${a[1] + 0.8}`;
   const strip = [
-    `<path d="M${b[0] + 2} ${a[1] + 0.8} H${a[0] - 2}" stroke="#B388FF" stroke-width="5" opacity=".7" filter="url(#blur2)"/>`,
-    `<path d="M${b[0] + 2} ${a[1] + 0.8} H${a[0] - 2}" stroke="#E9DDFF" stroke-width="1.4" stroke-linecap="round"/>`,
+    `<path d="${edge}" stroke="#B388FF" stroke-width="5" opacity=".7" filter="url(#blur2)"/>`,
+    `<path d="${edge}" stroke="#E9DDFF" stroke-width="1.4" stroke-linecap="round"/>`,
   ].join("");
+  const under = BOX.bot + 8.6;
   return [
-    `<ellipse cx="${CX}" cy="${GROUND - 3}" rx="118" ry="12" fill="url(#violetGlow)"/>`,
+    `<ellipse cx="${CX}" cy="${GROUND - 3}" rx="${CX - 8}" ry="12" fill="url(#violetGlow)"/>`,
     strip,
     g(MIRROR, strip),
-    `<path d="M${BOX.l + 6} 198.6 H${BOX.r - 6}" stroke="#B388FF" stroke-width="5" opacity=".8" filter="url(#blur2)"/>`,
-    `<path d="M${BOX.l + 6} 198.6 H${BOX.r - 6}" stroke="#E9DDFF" stroke-width="1.4" stroke-linecap="round"/>`,
+    `<path d="M${BOX.l + 6} ${under} H${BOX.r - 6}" stroke="#B388FF" stroke-width="5" opacity=".8" filter="url(#blur2)"/>`,
+    `<path d="M${BOX.l + 6} ${under} H${BOX.r - 6}" stroke="#E9DDFF" stroke-width="1.4" stroke-linecap="round"/>`,
     `<path d="M${ROOF.l} ${ROOF.bot - OPEN_LIFT + 1} H${ROOF.r}" stroke="#B388FF" stroke-width="4" opacity=".7" filter="url(#blur2)"/>`,
     `<path d="M${ROOF.l} ${ROOF.bot - OPEN_LIFT + 1} H${ROOF.r}" stroke="#E9DDFF" stroke-width="1.2"/>`,
   ].join("");
@@ -633,33 +665,24 @@ function overlayAmbient() {
 
 /** An ad screen switched on. */
 function overlayBillboard(side) {
-  const x = side === "left" ? 104 : 157;
+  const [x, y] = [FACE[side].screen, FACE.screenY];
   return [
-    rect(
-      x - 3,
-      119,
-      45,
-      34,
-      `fill="${side === "left" ? "#8A63E6" : "#FFB915"}" opacity=".6" filter="url(#blur5)"`,
-      4,
-    ),
-    rect(x, 122, 39, 28, `fill="#262B55"`, 3),
+    rect(x - 3, y - 3, 45, 34, `fill="${side === "left" ? "#8A63E6" : "#FFB915"}" opacity=".6" filter="url(#blur5)"`, 4),
+    rect(x, y, 39, 28, `fill="#262B55"`, 3),
     adContent(x, side),
   ].join("");
 }
 
 /** A light box switched on, and the lamp over its screen. */
 function overlayBillboardLight(side) {
-  const x = side === "left" ? 98 : 152;
-  const lamp = side === "left" ? 110 : 163;
-  const text = side === "left" ? "岚途" : "移动零售";
+  const { box, text, lamp } = FACE[side];
+  const [y, lampY] = [FACE.boxY, FACE.lampY];
   return [
-    rect(x - 2, 98, 54, 16, `fill="#FFE08A" opacity=".8" filter="url(#blur5)"`, 4),
-    rect(x, 100, 50, 12, `fill="#FFFDF4" stroke="#FFE08A" stroke-width="1"`, 3),
-    `<text x="${x + 25}" y="109.2" font-family="Noto Sans CJK SC" font-weight="700" font-size="7.4" fill="${C.purple}" text-anchor="middle">${text}</text>`,
-    `<polygon points="${lamp + 1},120.2 ${lamp + 26},120.2 ${lamp + 33},150 ${lamp - 6},150" fill="url(#lampCone)" opacity=".55"/>`,
-    rect(lamp, 117.6, 27, 2.6, `fill="#FFF3CF"`, 1.3),
-    rect(lamp - 2, 116.6, 31, 4.6, `fill="#FFE08A" opacity=".8" filter="url(#blur2)"`, 2),
+    rect(box - 2, y - 2, 54, 16, `fill="#FFE08A" opacity=".8" filter="url(#blur5)"`, 4),
+    lightBox(box, text, true),
+    `<polygon points="${lamp + 1},${lampY + 2.6} ${lamp + 26},${lampY + 2.6} ${lamp + 33},${FACE.screenY + 28} ${lamp - 6},${FACE.screenY + 28}" fill="url(#lampCone)" opacity=".55"/>`,
+    rect(lamp, lampY, 27, 2.6, `fill="#FFF3CF"`, 1.3),
+    rect(lamp - 2, lampY - 1, 31, 4.6, `fill="#FFE08A" opacity=".8" filter="url(#blur2)"`, 2),
   ].join("");
 }
 
@@ -764,6 +787,8 @@ const add = (path, text) => {
   files[path] = text;
 };
 const frame = `${W} x ${H} frame of the rear view`;
+/** The clips the shop-open van refers to: off the body's silhouette for its closed wings, off the raised roof's for the open ones. */
+const shopOpenClips = silhouetteClip("offVan0", 0) + silhouetteClip("offVan100", ROOF_LIFT[100]);
 
 add(
   "van.svg",
@@ -772,7 +797,7 @@ add(
     H,
     `The 岚途 S6 open for business, seen from behind (${frame}).`,
     van(SHOP_OPEN, { ads: true }),
-    silhouetteClip("offVan100", 100),
+    shopOpenClips,
   ),
 );
 add(
@@ -851,7 +876,7 @@ const LIGHTS = [
 for (const l of LIGHTS) for (const look of ["on", "off"]) add(`light/${l}-${look}.svg`, icon(l, look));
 
 const coverFrame = `${COVER_W} x ${COVER_H} frame of the light panel`;
-const coverDefs = `${coverClip}${silhouetteClip("offVan100", 100)}`;
+const coverDefs = `${coverClip}${shopOpenClips}`;
 add(
   "light/cover.svg",
   svg(
