@@ -18,6 +18,18 @@ const bottomOf = async (locator: Locator) => {
   return box.y + box.height;
 };
 
+/** The banner of a status query window, which takes every touch while it shows. */
+const statusWindow = (page: Page) => page.locator('[data-testid="custom-loading"][data-style="4"]');
+
+/**
+ * A finger's tap where `target` is drawn: whatever covers that point takes it, and nothing is scrolled to
+ * bring it into view first.
+ */
+async function touch(page: Page, target: Locator): Promise<void> {
+  const box = await boxOf(target);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** A finger dragged up across `over`, scrolling what lies under it as on a phone. */
 async function swipeUp(page: Page, over: Locator): Promise<void> {
   const box = await boxOf(over);
@@ -34,7 +46,7 @@ async function swipeUp(page: Page, over: Locator): Promise<void> {
 for (const size of SIZES) {
   const name = `${size.width}x${size.height}`;
 
-  test(`${name}: the machine panel scrolls to its last control, clear of the indicator and of 全部停止`, async ({
+  test(`${name}: the machine panel shows the whole van and scrolls to its last control, clear of the indicator and of 全部停止`, async ({
     page,
     standIn,
   }) => {
@@ -42,7 +54,11 @@ for (const size of SIZES) {
     await openControlScreen(page, standIn);
     const panel = page.getByTestId("machine-panel");
     await expect(panel).toHaveAttribute("data-disabled", "false");
-    await mainButton(page, "左翼展").tap();
+    await expect(statusWindow(page)).toHaveCount(0, { timeout: 10_000 });
+    const stack = await boxOf(page.getByTestId("picture-stack"));
+    const vanPicture = await boxOf(page.getByTestId("layer-van").locator("img"));
+    expect(vanPicture.y + vanPicture.height).toBeLessThanOrEqual(stack.y + stack.height + 0.5);
+    await touch(page, mainButton(page, "左翼展"));
     await expect(page.getByTestId("progress-bar")).toBeVisible();
     await swipeUp(page, page.getByTestId("picture-stack"));
     const globalRow = page.getByTestId("global-row");
@@ -62,6 +78,7 @@ for (const size of SIZES) {
     await openControlScreen(page, standIn, "tile-light");
     const panel = page.getByTestId("light-panel");
     await expect(panel).toHaveAttribute("data-disabled", "false");
+    await expect(statusWindow(page)).toHaveCount(0, { timeout: 10_000 });
     const power = page.getByTestId("light-button").filter({ hasText: "总电源" });
     await expect(power).toHaveAttribute("data-on", "true");
     await swipeUp(page, page.getByTestId("light-cover"));
@@ -71,9 +88,7 @@ for (const size of SIZES) {
     await expect.poll(() => bottomOf(toggle)).toBeLessThanOrEqual(carousel.y + carousel.height);
     expect(await bottomOf(toggle)).toBeLessThan(stopTop);
     await shoot(page, `light-panel-${name}`);
-    // A tap where the switch is drawn: whatever covers that point takes it.
-    const at = await boxOf(toggle);
-    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    await touch(page, toggle);
     await expect(power).toHaveAttribute("data-on", "false");
     await untilVan(standIn, (snapshot) => snapshot.power === false);
   });

@@ -71,7 +71,16 @@ function CachedPicture({ url, height, width, fit = "contain" }: NetImageCachedPr
           draggable={false}
           onLoad={() => shown(src)}
           onError={() => fail("the picture could not be loaded")}
-          style={{ width: "100%", height: "100%", objectFit: fit, opacity: phase.kind === "shown" ? 1 : 0 }}
+          // Laid over the whole box, so that `fit` alone decides the drawn size: as a grid item, a picture
+          // taller than the box's shape would take its own height and be cut off at the box's edge.
+          style={{
+            position: "absolute",
+            inset: 0,
+            width: "100%",
+            height: "100%",
+            objectFit: fit,
+            opacity: phase.kind === "shown" ? 1 : 0,
+          }}
         />
       )}
       {phase.kind === "loading" && (
