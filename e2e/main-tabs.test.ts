@@ -65,6 +65,32 @@ test.describe("the main tabs of the demo operator", () => {
     await expect(page.getByTestId("car-card").first().getByTestId("card-battery")).toHaveText(charge ?? "");
   });
 
+  test("the permission explanations stay up below the title bar and leave both its menus free", async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedIn(page, standIn, { meshGranted: false });
+    for (const name of ["bluetoothScan", "bluetoothConnect", "bluetoothAdvertise", "location"]) {
+      await expect(page.getByTestId("permission-dialog")).toHaveAttribute("data-permission", name);
+      await page.getByTestId("permission-allow").tap();
+    }
+    const explanations = page.getByTestId("toast");
+    await expect(explanations).toHaveText([/蓝牙权限使用说明/, /位置权限使用说明/]);
+    await settled(page);
+    await page.screenshot({ path: "test-results/main-permission-explanations.png" });
+    const bar = await page.getByTestId("main-top-bar").boundingBox();
+    const first = await explanations.first().boundingBox();
+    expect(first && bar && first.y >= bar.y + bar.height).toBe(true);
+
+    await page.getByTestId("menu-button-menu_right").tap();
+    await page.getByTestId("menu-row-car-0").tap();
+    await expect(page.getByTestId("menu-menu_right")).toHaveCount(0);
+    await page.getByTestId("menu-button-menu_id").tap();
+    await page.getByTestId("menu-row-notice").tap();
+    await expect(page.locator("section.nav-screen")).toHaveCount(2);
+    await expect(explanations).toHaveCount(2);
+  });
+
   test("show 已连接 once the van connects, 未连接 when it drops, and reconnect by themselves", async ({
     page,
     standIn,

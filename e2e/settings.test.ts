@@ -38,7 +38,7 @@ async function pickFromAlbum(
   await (await chooser).setFiles(file);
 }
 
-/** Closes every toast, so that none lies over the cropper's toolbar. */
+/** Closes every toast, so that the next step starts with none up. */
 async function closeToasts(page: Page): Promise<void> {
   for (const close of await page.getByTestId("toast-close").all()) await close.tap();
   await expect(page.getByTestId("toast")).toHaveCount(0);
@@ -75,7 +75,10 @@ test.describe("the avatar", () => {
     await (await chooser).setFiles(await picture());
 
     await expect(page.getByTestId("image-cropper")).toContainText("裁剪头像");
-    await closeToasts(page);
+    // The explanation is still up, below the toolbar: its ✕ and ✓ stay free.
+    const explanation = await toast(page, "为实现上传图片，请授予摄像头与相册权限!").boundingBox();
+    const toolbar = await page.locator(".image-cropper-toolbar").boundingBox();
+    expect(explanation && toolbar && explanation.y >= toolbar.y + toolbar.height).toBe(true);
     await expect(page.getByTestId("crop-preset-square")).toHaveAttribute("aria-pressed", "true");
     const frame = page.getByTestId("cropper-frame");
     const square = await frame.boundingBox();

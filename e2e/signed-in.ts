@@ -26,7 +26,8 @@ const MESH_PERMISSIONS = ["bluetoothScan", "bluetoothConnect", "bluetoothAdverti
 
 /**
  * Opens the app already signed in as `phone` (the demo operator unless told; another number signs up by
- * SMS code and has no vehicle), so that it lands on the main tabs.
+ * SMS code and has no vehicle), so that it lands on the main tabs. With `meshGranted` false the mesh link's
+ * permissions were never asked for, and the app asks for them as on its first start.
  */
 export async function openSignedIn(
   page: Page,
@@ -34,7 +35,8 @@ export async function openSignedIn(
   {
     phone = DEMO_PHONE,
     beforeOpening,
-  }: { phone?: string; beforeOpening?: (token: string) => Promise<void> } = {},
+    meshGranted = true,
+  }: { phone?: string; beforeOpening?: (token: string) => Promise<void>; meshGranted?: boolean } = {},
 ): Promise<string> {
   const token = await tokenOf(standIn, phone);
   await beforeOpening?.(token);
@@ -45,7 +47,7 @@ export async function openSignedIn(
       localStorage.setItem("lantu.secure.user_token", saved);
       for (const name of granted) localStorage.setItem(`lantu.permission.${name}`, "granted");
     },
-    { saved: token, granted: MESH_PERMISSIONS },
+    { saved: token, granted: meshGranted ? MESH_PERMISSIONS : [] },
   );
   await openApp(page);
   // The first screen checks the token with the back end, then loads the main tabs: on a busy machine

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useRx } from "../../core/obx";
 import type { Rx } from "../../core/rx";
-import { textPx } from "../../core/screen";
+import { h, textPx } from "../../core/screen";
 import { BARE_BUTTON } from "./bare-button";
 import { CloseIcon } from "./close-icon";
 import { Palette } from "./palette";
@@ -14,6 +14,8 @@ import "./toast.css";
 /** How long a toast takes to leave once it closes. */
 export const TOAST_EXIT_MS = 240;
 export const DEFAULT_TOAST_DURATION_MS = 4000;
+/** The tallest title bar of the app, the main tabs', in design units; the others are 56 px. */
+const TITLE_BAR_HEIGHT = 60;
 
 export interface ToastOptions {
   /** The first line. */
@@ -39,9 +41,18 @@ function Toast({ kind, title, message, durationMs, leaving, onClose }: ToastProp
     "--toast-accent": TOAST_ACCENT[kind],
     "--toast-exit": `${TOAST_EXIT_MS}ms`,
     "--toast-duration": `${durationMs ?? 0}ms`,
+    "--toast-title-bar": `${h(TITLE_BAR_HEIGHT)}px`,
   } as CSSProperties;
+  // A toast that stays until closed explains a permission the system is asking for: it waits below the
+  // title bar, so the bar's menus and buttons stay free while it is up.
+  const placement = durationMs === null ? "below-title-bar" : "top";
   return (
-    <div className="orvane-toast-slot" data-state={closing ? "closing" : "open"} style={vars}>
+    <div
+      className="orvane-toast-slot"
+      data-state={closing ? "closing" : "open"}
+      data-placement={placement}
+      style={vars}
+    >
       <div className="orvane-toast-clip">
         <div
           className="orvane-toast"
@@ -83,7 +94,8 @@ function Toast({ kind, title, message, durationMs, leaving, onClose }: ToastProp
 
 /**
  * Shows a toast at the top of the screen and returns at once. It closes after `autoCloseDuration`
- * (4 s unless told) or, with `null`, when its close button is pressed. Works before the root is drawn.
+ * (4 s unless told) or, with `null`, when its close button is pressed; such a toast sits below the
+ * title bar, under the passing ones. Works before the root is drawn.
  */
 export function toastInfo(
   message: string,
