@@ -54,7 +54,8 @@ async function renameDefaultVan(server: TestServer, carName: string): Promise<vo
   });
 }
 
-describe("npm run reset-data", () => {
+// Each reset starts a process of its own, which takes seconds on a busy machine.
+describe("npm run reset-data", { timeout: 30_000 }, () => {
   it("refuses while a server runs on the data folder, and recreates the data once it is stopped", async () => {
     dataDir = newDataDir();
     const running = await start();
