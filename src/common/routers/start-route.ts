@@ -2,6 +2,7 @@ import { Nav } from "../../core/navigator";
 import { ever } from "../../core/rx";
 import { openedLocation } from "../../platform/address-bar";
 import { UserStore } from "../store/user-store";
+import { OrvaneLogger } from "../utils/logger/orvane-logger";
 import { AppPages, needsSignIn } from "./app-pages";
 import { routeAt } from "./route-location";
 
@@ -25,14 +26,14 @@ function untilOnTop(name: string): Promise<void> {
 
 /**
  * Opens the screen the address names, over the screen it is usually reached from: a signed-in screen over
- * the main tabs, any other over the first screen. Its guards apply as on any entry; an address the app
- * has no screen for, or none at all (the phone), opens the first screen.
+ * the main tabs once the saved sign-in holds, any other over the first screen. Its guards apply as on any
+ * entry; an address the app has no screen for, or none at all (the phone), opens the first screen.
  */
 export async function openStartRoute(): Promise<void> {
   const opened = openedLocation();
   const { name, args } = opened ? routeAt(opened.path, opened.query) : { name: AppPages.initial, args: {} };
   const known = AppPages.routes.some((page) => page.name === name);
-  if (!known || name === AppPages.initial || name === MAIN_TABS || name === WELCOME) {
+  if (!known || name === AppPages.initial || name === WELCOME) {
     void Nav.toNamed(known ? name : AppPages.initial, args);
     return;
   }
@@ -41,22 +42,29 @@ export async function openStartRoute(): Promise<void> {
     void Nav.toNamed(name, args);
     return;
   }
-  if (await savedSignInHolds()) {
-    void Nav.toNamed(MAIN_TABS);
-    await untilOnTop(MAIN_TABS);
-    void Nav.toNamed(name, args);
+  if (!UserStore.to.hasToken) {
+    // Its guard sends a signed-out user on to sign-in, with the usual note.
+    void Nav.toNamed(AppPages.initial);
+    void Nav.toNamed(name);
     return;
   }
-  // Its guard sends a signed-out user on to sign-in, with the usual note.
-  void Nav.toNamed(AppPages.initial);
-  void Nav.toNamed(name);
+  if (!(await savedSignInHolds())) {
+    // The first screen checks again and offers sign-in: the back end may only be out of reach.
+    void Nav.toNamed(AppPages.initial);
+    return;
+  }
+  void Nav.toNamed(MAIN_TABS);
+  if (name === MAIN_TABS) return;
+  await untilOnTop(MAIN_TABS);
+  void Nav.toNamed(name, args);
 }
 
 /** The saved token, confirmed with the back end as the first screen does it. */
 async function savedSignInHolds(): Promise<boolean> {
   try {
     return (await UserStore.to.checkLogin()) !== "";
-  } catch {
+  } catch (failure) {
+    OrvaneLogger.warning(`the saved sign-in could not be checked: ${String(failure)}`);
     return false;
   }
 }
