@@ -110,7 +110,9 @@ test.describe("the avatar", () => {
     await expect(avatar(page)).toHaveAttribute("data-avatar", DEFAULT_AVATAR);
     await avatar(page).tap();
     await grantCameraAndPhotos(page);
-    await page.mouse.click(200, 100);
+    // A tap on the dimmed barrier, clear of the explanation below the title bar, closes the source sheet.
+    await page.locator('.overlay-modal[data-kind="sheet"]').click({ position: { x: 200, y: 400 } });
+    await expect(page.getByTestId("avatar-source-sheet")).toHaveCount(0);
     await closeToasts(page);
 
     await pickFromAlbum(page, {
