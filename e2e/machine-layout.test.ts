@@ -18,6 +18,20 @@ const bottomOf = async (locator: Locator) => {
   return box.y + box.height;
 };
 
+/** The names of the image buttons among `buttons` whose picture reaches past the button's box. */
+function cutPictures(buttons: Locator): Promise<string[]> {
+  return buttons.evaluateAll((slots) =>
+    slots.flatMap((slot) => {
+      const [box, picture] = [slot.querySelector("button"), slot.querySelector("img")].map((element) =>
+        element?.getBoundingClientRect(),
+      );
+      if (!box || !picture) return [slot.getAttribute("data-name") ?? ""];
+      const cut = picture.left < box.left - 0.5 || picture.right > box.right + 0.5;
+      return cut ? [slot.getAttribute("data-name") ?? ""] : [];
+    }),
+  );
+}
+
 /** The banner of a status query window, which takes every touch while it shows. */
 const statusWindow = (page: Page) => page.locator('[data-testid="custom-loading"][data-style="4"]');
 
@@ -46,7 +60,7 @@ async function swipeUp(page: Page, over: Locator): Promise<void> {
 for (const size of SIZES) {
   const name = `${size.width}x${size.height}`;
 
-  test(`${name}: the machine panel shows the whole van and scrolls to its last control, clear of the indicator and of 全部停止`, async ({
+  test(`${name}: the machine panel shows the whole van, names its buttons and scrolls to its last control, clear of the indicator and of 全部停止`, async ({
     page,
     standIn,
   }) => {
@@ -60,6 +74,12 @@ for (const size of SIZES) {
     expect(vanPicture.y + vanPicture.height).toBeLessThanOrEqual(stack.y + stack.height + 0.5);
     await touch(page, mainButton(page, "左翼展"));
     await expect(page.getByTestId("progress-bar")).toBeVisible();
+    // Every button names itself, the sequences' picture-only ones too.
+    await expect(panel.getByRole("button", { name: "一键出摊", exact: true })).toBeVisible();
+    await expect(panel.getByRole("button", { name: /\S/ })).toHaveCount(
+      await panel.getByRole("button").count(),
+    );
+    expect(await cutPictures(page.getByTestId("global-button"))).toEqual([]);
     await swipeUp(page, page.getByTestId("picture-stack"));
     const globalRow = page.getByTestId("global-row");
     const indicatorTop = (await boxOf(page.getByTestId("page-indicator"))).y;
@@ -84,7 +104,7 @@ for (const size of SIZES) {
     await swipeUp(page, page.getByTestId("light-cover"));
     const stopTop = (await boxOf(page.getByTestId("stop-all"))).y;
     const carousel = await boxOf(page.getByTestId("control-carousel"));
-    const toggle = power.getByRole("switch");
+    const toggle = panel.getByRole("switch", { name: "总电源", exact: true });
     await expect.poll(() => bottomOf(toggle)).toBeLessThanOrEqual(carousel.y + carousel.height);
     expect(await bottomOf(toggle)).toBeLessThan(stopTop);
     await shoot(page, `light-panel-${name}`);

@@ -780,6 +780,35 @@ function icon(name, look) {
   return svg(ICON, ICON, `Round button "${name}", ${look}.`, disc + glyph);
 }
 
+// ---------------------------------------------------------------- sequence buttons
+
+/** The image button's box (131 x 44 design units): a pill with the sequence's glyph and name. */
+const PILL = { w: 131, h: 44 };
+const SEQUENCES = { "open-shop": "一键出摊", "close-shop": "一键收摊", "lights-off": "灯光全关" };
+const PILL_TEXT = { active: "#FFFFFF", inactive: C.ink, disabled: C.grey };
+
+function sequenceButton(name, look) {
+  const l = LOOKS[look];
+  const [x, y, w, h] = [4, 4, PILL.w - 8, PILL.h - 9];
+  const pill = rect(
+    x,
+    y,
+    w,
+    h,
+    `fill="${l.fill}"${l.stroke ? ` stroke="${l.stroke}" stroke-width="1.2"` : ""}${l.filter ? ` filter="url(#${l.filter})"` : ""}`,
+    h / 2,
+  );
+  const glyphSize = 19;
+  const text = SEQUENCES[name];
+  const textSize = 13;
+  const gap = 6;
+  const left = (PILL.w - (glyphSize + gap + text.length * textSize)) / 2;
+  const middle = y + h / 2;
+  const glyph = `<g transform="translate(${r2(left)} ${r2(middle - glyphSize / 2)}) scale(${glyphSize / 24})">${GLYPHS[name](l.glyph, l.soft)}</g>`;
+  const label = `<text x="${r2(left + glyphSize + gap)}" y="${r2(middle + textSize * 0.36)}" font-family="Noto Sans CJK SC" font-weight="700" font-size="${textSize}" fill="${PILL_TEXT[look]}">${text}</text>`;
+  return svg(PILL.w, PILL.h, `Sequence button "${name}" (${text}), ${look}.`, pill + glyph + label);
+}
+
 // ---------------------------------------------------------------- the files
 
 const files = {};
@@ -857,12 +886,11 @@ const BUTTONS = [
   "open",
   "close",
   "pause",
-  "open-shop",
-  "close-shop",
-  "lights-off",
 ];
-for (const b of BUTTONS)
-  for (const look of ["active", "inactive", "disabled"]) add(`buttons/${b}-${look}.svg`, icon(b, look));
+for (const look of ["active", "inactive", "disabled"]) {
+  for (const b of BUTTONS) add(`buttons/${b}-${look}.svg`, icon(b, look));
+  for (const b of Object.keys(SEQUENCES)) add(`buttons/${b}-${look}.svg`, sequenceButton(b, look));
+}
 
 const LIGHTS = [
   "light",

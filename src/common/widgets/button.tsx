@@ -174,9 +174,15 @@ function TapBox({ disabled, onTap, width, height, children, label }: TapBoxProps
   );
 }
 
-export function btnImageButton(disabled: boolean, child: ReactNode, onTap: () => void): ReactNode {
+/** `label` names the button for assistive technology: the picture is all it shows. */
+export function btnImageButton(
+  disabled: boolean,
+  child: ReactNode,
+  onTap: () => void,
+  label?: string,
+): ReactNode {
   return (
-    <TapBox disabled={disabled} onTap={onTap} width={131} height={44}>
+    <TapBox disabled={disabled} onTap={onTap} width={131} height={44} label={label}>
       {child}
     </TapBox>
   );

@@ -12,6 +12,8 @@ export interface OrvaneSwitchProps {
   disabled: boolean;
   onTap: () => void;
   value: boolean;
+  /** What the switch turns on and off, for assistive technology (its own text only names the state). */
+  name?: string;
 }
 
 function switchColors(disabled: boolean): { main: string; second: string } {
@@ -24,7 +26,7 @@ function switchColors(disabled: boolean): { main: string; second: string } {
  * The on/off switch of the light panel. The knob sits right while on, left while off; the label
  * names the state a tap would switch to. The caller owns `value` and redraws with the new one.
  */
-export function OrvaneSwitch({ disabled, onTap, value }: OrvaneSwitchProps): ReactNode {
+export function OrvaneSwitch({ disabled, onTap, value, name }: OrvaneSwitchProps): ReactNode {
   useRx(screenMetrics);
   const { main, second } = switchColors(disabled);
   const trackHeight = w(40);
@@ -38,6 +40,7 @@ export function OrvaneSwitch({ disabled, onTap, value }: OrvaneSwitchProps): Rea
     <button
       type="button"
       role="switch"
+      aria-label={name}
       aria-checked={value}
       aria-disabled={disabled}
       className="orvane-switch"

@@ -52,7 +52,7 @@ function LightSwitch({
       <div style={{ height: h(10) }} />
       <OrvaneText text={light.name} fontSize={sp(12)} color={Palette.textDark} />
       <div style={{ height: h(10) }} />
-      <OrvaneSwitch disabled={disabled} value={on} onTap={() => control.toggle(light)} />
+      <OrvaneSwitch disabled={disabled} value={on} name={light.name} onTap={() => control.toggle(light)} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { UserStore } from "../../common/store/user-store";
 import { btnImageButton, btnImageTextButton } from "../../common/widgets/button";
 import { NetImageCached } from "../../common/widgets/image";
@@ -15,6 +15,10 @@ import { ProgressBar } from "./progress-bar";
 import { SequenceProgressCard } from "./sequence-progress";
 import { SubMenuRow } from "./sub-menu-row";
 import { VehicleStateNote } from "./vehicle-state-note";
+import "./global-row.css";
+
+/** A sequence's picture fills its image button's box. */
+const IMAGE_BUTTON = { width: 131, height: 44 };
 
 interface PanelProps {
   logic: MachineControlLogic;
@@ -65,6 +69,12 @@ function MainButtons({
   );
 }
 
+/** The row's widest, with its buttons 20 units apart (class `global-row`). */
+function globalRowStyle(count: number): CSSProperties {
+  const widest = count * w(IMAGE_BUTTON.width) + Math.max(count - 1, 0) * w(20);
+  return { "--global-row-widest": `${widest}px` } as CSSProperties;
+}
+
 function GlobalButton({
   logic,
   disabled,
@@ -74,15 +84,12 @@ function GlobalButton({
   const selected = useRx(logic.state.selectedAllBtn) === (button.name ?? "");
   const icon = iconOf(button, disabled, selected);
   return (
-    // The row is a little narrower than three boxes: each slot may shrink while its box stays whole.
-    <span
-      data-testid="global-button"
-      data-name={button.name ?? ""}
-      data-icon={icon}
-      style={{ flex: "0 1 auto", minWidth: 0, display: "flex", justifyContent: "center" }}
-    >
-      {btnImageButton(disabled, <NetImageCached url={urlPrefix + icon} width={44} height={44} />, () =>
-        tapGlobalButton(logic, button),
+    <span data-testid="global-button" data-name={button.name ?? ""} data-icon={icon}>
+      {btnImageButton(
+        disabled,
+        <NetImageCached url={urlPrefix + icon} width={IMAGE_BUTTON.width} height={IMAGE_BUTTON.height} />,
+        () => tapGlobalButton(logic, button),
+        button.name ?? "",
       )}
     </span>
   );
@@ -99,6 +106,7 @@ export function MachinePanel({ logic }: { logic: MachineControlLogic }): ReactNo
   // While a sequence runs, only "全部停止" takes a tap.
   const props: PanelProps = { logic, disabled: disabled || sequence !== null, urlPrefix: carUi.urlPrefix };
   const { top, left, right, bottom } = carUi.buttons ?? {};
+  const globals = carUi.globalButtons ?? [];
   return (
     <div
       className="control-panel"
@@ -124,8 +132,8 @@ export function MachinePanel({ logic }: { logic: MachineControlLogic }): ReactNo
         </div>
       )}
       <div style={{ height: h(20) }} />
-      <div data-testid="global-row" style={{ display: "flex", justifyContent: "center", gap: w(20) }}>
-        {(carUi.globalButtons ?? []).map((button) => (
+      <div className="global-row" data-testid="global-row" style={globalRowStyle(globals.length)}>
+        {globals.map((button) => (
           <GlobalButton key={`${button.order}-${button.name ?? ""}`} button={button} {...props} />
         ))}
       </div>
