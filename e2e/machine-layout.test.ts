@@ -44,16 +44,18 @@ async function touch(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** A finger dragged up across `over`, scrolling what lies under it as on a phone. */
-async function swipeUp(page: Page, over: Locator): Promise<void> {
+/** A finger dragged across `over`, up or to the left, for 80 % of its height or width, as on a phone. */
+async function swipe(page: Page, over: Locator, direction: "up" | "left"): Promise<void> {
   const box = await boxOf(over);
-  const x = box.x + box.width / 2;
-  const from = box.y + box.height * 0.9;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: "touchStart" | "touchMove", y: number) =>
-    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x, y }] });
-  await touch("touchStart", from);
-  for (let step = 1; step <= 12; step += 1) await touch("touchMove", from - (step * box.height * 0.8) / 12);
+  const at = (share: number) =>
+    direction === "up"
+      ? { x: box.x + box.width / 2, y: box.y + box.height * (0.9 - 0.8 * share) }
+      : { x: box.x + box.width * (0.9 - 0.8 * share), y: box.y + box.height / 2 };
+  const touch = (type: "touchStart" | "touchMove", share: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: [at(share)] });
+  await touch("touchStart", 0);
+  for (let step = 1; step <= 12; step += 1) await touch("touchMove", step / 12);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
@@ -80,7 +82,7 @@ for (const size of SIZES) {
       await panel.getByRole("button").count(),
     );
     expect(await cutPictures(page.getByTestId("global-button"))).toEqual([]);
-    await swipeUp(page, page.getByTestId("picture-stack"));
+    await swipe(page, page.getByTestId("picture-stack"), "up");
     const globalRow = page.getByTestId("global-row");
     const indicatorTop = (await boxOf(page.getByTestId("page-indicator"))).y;
     const stopTop = (await boxOf(page.getByTestId("stop-all"))).y;
@@ -90,18 +92,21 @@ for (const size of SIZES) {
     await shoot(page, `machine-panel-${name}`);
   });
 
-  test(`${name}: the light panel scrolls to 总电源, which switches the van's power off`, async ({
+  test(`${name}: a swipe leads to the light panel, which scrolls to 总电源, which switches the van's power off`, async ({
     page,
     standIn,
   }) => {
     await page.setViewportSize(size);
-    await openControlScreen(page, standIn, "tile-light");
+    await openControlScreen(page, standIn);
+    await expect(statusWindow(page)).toHaveCount(0, { timeout: 10_000 });
+    await swipe(page, page.getByTestId("picture-stack"), "left");
+    await expect(page.getByTestId("machine-control-page").locator("h1")).toHaveText("灯光控制");
     const panel = page.getByTestId("light-panel");
     await expect(panel).toHaveAttribute("data-disabled", "false");
     await expect(statusWindow(page)).toHaveCount(0, { timeout: 10_000 });
     const power = page.getByTestId("light-button").filter({ hasText: "总电源" });
     await expect(power).toHaveAttribute("data-on", "true");
-    await swipeUp(page, page.getByTestId("light-cover"));
+    await swipe(page, page.getByTestId("light-cover"), "up");
     const stopTop = (await boxOf(page.getByTestId("stop-all"))).y;
     const carousel = await boxOf(page.getByTestId("control-carousel"));
     const toggle = panel.getByRole("switch", { name: "总电源", exact: true });

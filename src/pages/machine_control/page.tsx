@@ -34,7 +34,9 @@ function PanelCarousel({ logic, height }: { logic: MachineControlLogic; height: 
     };
   }, [carousel, logic]);
   return (
-    <div ref={viewport} data-testid="control-carousel" style={{ overflow: "hidden", height }}>
+    // Clipped, not hidden: the pages move by transform only, and nothing may scroll the viewport sideways
+    // (bringing a control at the edge into view would leave both pages off their place).
+    <div ref={viewport} data-testid="control-carousel" style={{ overflow: "clip", height }}>
       <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
         <div data-testid="control-page-0" style={{ flex: "0 0 100%", minWidth: 0, height: "100%" }}>
           <MachinePanel logic={logic} />
