@@ -1,9 +1,9 @@
 import { Get } from "../../core/registry";
 import type { Bindings } from "../../core/route";
+import { ApplicationState } from "../../vehicle/application-state";
 import { SettingLogic } from "../setting/setting/logic";
 import { WorkbenchLogic } from "../workbench/logic";
 import { ApplicationLogic } from "./logic";
-import { ApplicationState } from "./state";
 
 /**
  * The main tabs' controllers, each made when first found. The vehicle state is found through its

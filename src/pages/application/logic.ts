@@ -9,20 +9,20 @@ import { tr } from "../../core/translations";
 import { Global } from "../../global";
 import type { MeshChannel, MeshPermissionCall } from "../../platform/mesh/mesh-channel";
 import { closeMeshChannel, meshChannel } from "../../platform/mesh/open-mesh-channel";
+import { HttpTool } from "../../service/api/http-tool";
 import { ZandrelAPI } from "../../service/api/zandrel-api";
 import { BindingCarRequestDTO } from "../../service/model/common/page-requests";
 import { BindingCarDTO } from "../../service/model/zandrel/binding-car-dto";
 import { BindingCarPageListResponseDTO } from "../../service/model/zandrel/binding-car-page-list-response-dto";
 import { ZandrelCarStatusDTO } from "../../service/model/zandrel/zandrel-car-status-dto";
-import { HttpTool } from "../api/http-tool";
+import { ApplicationState } from "../../vehicle/application-state";
+import { checkCarUiVersion } from "../../vehicle/car-ui-cache";
+import { readRecord } from "../../vehicle/read-record";
 import { BOTTOM_TABS } from "./bottom-tabs";
-import { checkCarUiVersion } from "./car-ui-cache";
 import { ChosenCar } from "./chosen-car";
 import { findMeshNet } from "./mesh-net-source";
 import { ensureBluetooth, ensureLocation, PermissionText } from "./mesh-permission-flow";
 import { MeshTextTrust } from "./mesh-text-trust";
-import { readRecord } from "./read-record";
-import { ApplicationState } from "./state";
 import { TabPager } from "./tab-pager";
 
 /** While the mesh is down, the reconnect check runs this often. */

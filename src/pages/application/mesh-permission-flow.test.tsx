@@ -5,8 +5,8 @@ import { OverlayHost } from "../../core/overlay-host";
 import { BrowserPermissionStore } from "../../platform/permissions/browser-permission-store";
 import { BLUETOOTH_PERMISSIONS } from "../../platform/permissions/vehicle-link-permissions";
 import { ScriptedMeshChannel } from "../../sdk/mesh/testing/scripted-mesh-channel";
+import { ApplicationState } from "../../vehicle/application-state";
 import { ensureBluetooth, ensureLocation, PermissionText } from "./mesh-permission-flow";
-import { ApplicationState } from "./state";
 
 type Answer = "permission-allow" | "permission-deny" | "permission-deny-forever";
 

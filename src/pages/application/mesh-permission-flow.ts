@@ -5,7 +5,7 @@ import {
   type BluetoothPermissionStatus,
   VehicleLinkPermissions,
 } from "../../platform/permissions/vehicle-link-permissions";
-import type { ApplicationState } from "./state";
+import type { ApplicationState } from "../../vehicle/application-state";
 
 export const PermissionText = {
   bluetoothTitle: "蓝牙权限使用说明",

@@ -2,8 +2,8 @@ import { toastInfo } from "../../common/widgets/toast";
 import { GetLifeCycle } from "../../core/lifecycle";
 import { Nav } from "../../core/navigator";
 import { Get } from "../../core/registry";
+import { ApplicationState } from "../../vehicle/application-state";
 import { ApplicationLogic } from "../application/logic";
-import { ApplicationState } from "../application/state";
 import { AppIndexState } from "./state";
 
 /** Which control screen a tile opens: the "index" argument of "/MACHINE_CONTROL". */

@@ -4,7 +4,7 @@ import { Palette } from "../../common/widgets/palette";
 import { OrvaneText } from "../../common/widgets/text";
 import { useRx } from "../../core/obx";
 import { h, sp, w } from "../../core/screen";
-import type { ApplicationState } from "../application/state";
+import type { ApplicationState } from "../../vehicle/application-state";
 import { chargeText } from "./charge-text";
 import { formatReal } from "./format-real";
 

@@ -3,7 +3,7 @@ import { NetImageCached } from "../../common/widgets/image";
 import { useRx } from "../../core/obx";
 import { h } from "../../core/screen";
 import type { ZandrelCarUiDTO } from "../../service/model/zandrel/zandrel-car-ui-dto";
-import type { ApplicationState } from "../application/state";
+import type { ApplicationState } from "../../vehicle/application-state";
 
 /** The picture stack's share of the panel: the screen less the side padding and the two button columns. */
 export const STACK_WIDTH = 428 - 2 * 10 - 2 * 90;

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { assetUrl } from "../../common/utils/asset";
 import { useRx } from "../../core/obx";
 import { h, screenMetrics } from "../../core/screen";
-import type { ApplicationState } from "../application/state";
+import type { ApplicationState } from "../../vehicle/application-state";
 
 const PAUSED = "assets/images/other/pause.png";
 const CLOSED = "assets/images/other/process-0.png";

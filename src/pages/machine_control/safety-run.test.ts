@@ -6,7 +6,7 @@ import { RecordingMeshChannel } from "../../sdk/mesh/testing/recording-mesh-chan
 import { ZandrelCarUiDTO } from "../../service/model/zandrel/zandrel-car-ui-dto";
 import { newDevice, startNodeApp } from "../../test/node-app";
 import { openSimulatedVan, type SimulatedVan } from "../../test/simulated-van";
-import { ApplicationState } from "../application/state";
+import { ApplicationState } from "../../vehicle/application-state";
 import { MachineControlLogic } from "./logic";
 import { describeReport, SafetyRun } from "./testing/safety-run";
 

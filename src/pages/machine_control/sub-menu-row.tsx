@@ -4,7 +4,7 @@ import { NetImageCached } from "../../common/widgets/image";
 import { useRx } from "../../core/obx";
 import { sp, w } from "../../core/screen";
 import type { UiSubMenuDTO } from "../../service/model/zandrel/ui-sub-menu-dto";
-import type { ApplicationState } from "../application/state";
+import type { ApplicationState } from "../../vehicle/application-state";
 import { iconOf } from "./disabled-rule";
 import type { MachineControlLogic } from "./logic";
 import { tapSubMenu } from "./machine-actions";

@@ -3,7 +3,7 @@ import { GetLifeCycle } from "../../core/lifecycle";
 import { Nav } from "../../core/navigator";
 import { Get } from "../../core/registry";
 import type { BindingCarDTO } from "../../service/model/zandrel/binding-car-dto";
-import { ApplicationState } from "../application/state";
+import { ApplicationState } from "../../vehicle/application-state";
 import { WorkbenchState } from "./state";
 
 /** The workbench: pages through the bound vehicles and opens a vehicle's details. */

@@ -4,12 +4,12 @@ import { carUiDescription } from "../../../devserver/seed/car-ui-description";
 import { NODE_ADDRESSES, type NodeIdentifier } from "../../../devserver/vehicle/node-layout";
 import { registerUserStore } from "../../common/widgets/testing/user-store-fixture";
 import { OverlayHost } from "../../core/overlay-host";
-import { ApplicationState } from "../../pages/application/state";
 import { findCarUiStatus } from "../../pages/machine_control/car-ui-tables";
 import { MachineControlState } from "../../pages/machine_control/state";
 import { MeshPlatformError } from "../../platform/mesh/mesh-channel";
 import { CommandItem } from "../../service/model/zandrel/command-item";
 import { ZandrelCarUiDTO } from "../../service/model/zandrel/zandrel-car-ui-dto";
+import { ApplicationState } from "../../vehicle/application-state";
 import {
   ARRIVAL_TIMEOUT_MS,
   CommandListService,

@@ -4,12 +4,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, type MockInstance
 import { HttpUtil } from "../../common/utils/http-util";
 import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
 import { Nav } from "../../core/navigator";
-import { HttpTool } from "../../pages/api/http-tool";
 import { type NodeDevice, newDevice, startNodeApp, type TestApp } from "../../test/node-app";
 import { DEMO_PASSWORD, DEMO_PHONE, type StandIn, startStandIn } from "../../test/stand-in";
 import { BindingCarRequestDTO, NewsRequestDTO } from "../model/common/page-requests";
 import { LoginDTO } from "../model/user/login-dto";
 import { TokenInfo } from "../model/user/token-info";
+import { HttpTool } from "./http-tool";
 import { LoginAPI } from "./login-api";
 import { digestPassword } from "./password-digest";
 import { ZandrelAPI } from "./zandrel-api";

@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
 import { Nav } from "../../core/navigator";
-import { HttpTool } from "../../pages/api/http-tool";
 import { answerJson, type CaptureServer, startCaptureServer } from "../../test/capture-server";
 import { newDevice, startNodeApp } from "../../test/node-app";
 import {
@@ -18,6 +17,7 @@ import { LoginAuthDTO } from "../model/user/login-auth-dto";
 import { ResetPasswordDTO } from "../model/user/reset-password-dto";
 import { BindingCarDTO } from "../model/zandrel/binding-car-dto";
 import { ZandrelCarMeshDTO } from "../model/zandrel/zandrel-car-mesh-dto";
+import { HttpTool } from "./http-tool";
 import { LoginAPI } from "./login-api";
 import { MessageAPI } from "./message-api";
 import { UserAPI } from "./user-api";

@@ -9,7 +9,7 @@ import { AppOverlay, type OverlayEntry } from "../../../core/overlay";
 import { ever } from "../../../core/rx";
 import type { UiMainDTO } from "../../../service/model/zandrel/ui-main-dto";
 import type { SimulatedVan } from "../../../test/simulated-van";
-import type { ApplicationState } from "../../application/state";
+import type { ApplicationState } from "../../../vehicle/application-state";
 import type { MachineControlLogic } from "../logic";
 import { tapGlobalButton, tapMainButton, tapSubMenu } from "../machine-actions";
 import { stopEverything } from "../stop-everything";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ApplicationState } from "../../../pages/application/state";
 import type { PercentageDTO } from "../../../service/model/zandrel/percentage-dto";
+import { ApplicationState } from "../../../vehicle/application-state";
 import { ScriptedMeshChannel } from "../testing/scripted-mesh-channel";
 import { findClosest } from "./find-closest";
 import { OPCODE_RANGE_ERROR, processHexStringToLittleEndian } from "./little-endian-opcode";

@@ -1,6 +1,6 @@
-import { ever } from "../../core/rx";
-import type { BindingCarDTO } from "../../service/model/zandrel/binding-car-dto";
-import type { ApplicationState } from "./state";
+import { ever } from "../core/rx";
+import type { BindingCarDTO } from "../service/model/zandrel/binding-car-dto";
+import type { ApplicationState } from "./application-state";
 
 /**
  * The selected van, once there is one: at once as a rule, later when a screen was opened straight from
