@@ -107,6 +107,7 @@ export class ApplicationLogic extends GetLifeCycle {
       this.state.selectedCar.value = car;
       this.state.isConnect.value = false;
       void this.findCarStatus();
+      // The title reads the name when it draws; the call stays where the selection changes, as it always has.
       this.showCarName();
       void this.initMeshNet();
       void this.findCarUiVersion();
@@ -122,6 +123,7 @@ export class ApplicationLogic extends GetLifeCycle {
     void this.findCarUiVersion();
     void this.initMeshNet();
     void this.findCarStatus();
+    // As above: the title follows the selection by itself.
     this.showCarName();
     this.clearCarData();
     CustomMenuButton.closeCurrentMenu();

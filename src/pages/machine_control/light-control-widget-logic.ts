@@ -8,7 +8,7 @@ import { sendSingleCommand } from "./single-command";
 
 /** The light panel's controller: a switch flips at once, sends its command and flips back on failure. */
 export class LightControlWidgetLogic extends GetLifeCycle {
-  /** The element the panel is drawn in. */
+  /** The element the panel is drawn in; nothing reads it yet, it is kept for dialogs placed over the panel. */
   contextCurrent: HTMLElement | null = null;
 
   constructor(private readonly app: ApplicationState) {

@@ -228,6 +228,7 @@ export class MachineControlLogic extends GetLifeCycle {
     try {
       ProcessCommand.sendLightCommand(this.state.lightStatusCommands.peek(), this.applicationState);
     } catch (error) {
+      // The line keeps the wording support staff search the logs for, from the time this ran apart.
       OrvaneLogger.error(`Failed to spawn isolate: ${error}`);
     }
   }
