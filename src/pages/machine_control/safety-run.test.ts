@@ -44,7 +44,12 @@ it(`${ACTIONS} random operator actions on a misbehaving van: the app starts no c
   expect(logic.state.isFindingMachineStatus.peek()).toBe(false);
 
   const commandCount = () => channel.timesOf("sendCommandWithCallback").length;
+  // Nothing answers the app's HTTP here, so each sequence-number report logs its failure: quiet the console.
+  const quiet = ["log", "warn", "error"].map((method) =>
+    vi.spyOn(console, method as "log").mockImplementation(() => {}),
+  );
   const report = await new SafetyRun({ logic, app, simulated, connect, commandCount }, SEED).run(ACTIONS);
+  for (const spy of quiet) spy.mockRestore();
   console.log(`safety run, seed ${SEED}\n${describeReport(report)}`);
   const started = report.damage.filter((event) => event.by !== "second-controller");
   expect(started.filter((event) => !report.races.includes(event))).toEqual([]);
