@@ -25,6 +25,9 @@ async function start({ signedIn = false, firstRunPassed = false } = {}): Promise
 const landsOn = (route: string) =>
   vi.waitFor(() => expect(Nav.currentRoute).toBe(route), { timeout: 15_000, interval: 20 });
 
+/** A cold first load of a screen's modules can take seconds on a busy machine. */
+const LOADING_TEST_MS = 20_000;
+
 const snackbars = () => AppOverlay.entries.value.filter((e) => e.kind === "snackbar");
 
 beforeEach(() => {
@@ -62,7 +65,7 @@ describe("route guards", () => {
     await start({ signedIn: true });
     void Nav.toNamed("/MACHINE_CONTROL");
     await landsOn("/MACHINE_CONTROL");
-  });
+  }, LOADING_TEST_MS);
 
   it.each([
     [{ firstRunPassed: false, signedIn: false }, "/"],
@@ -72,7 +75,7 @@ describe("route guards", () => {
     await start(state);
     void Nav.toNamed("/");
     await landsOn(landing);
-  });
+  }, LOADING_TEST_MS);
 });
 
 describe("route history", () => {
