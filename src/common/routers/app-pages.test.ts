@@ -61,21 +61,29 @@ describe("route guards", () => {
     },
   );
 
-  it("lets a signed-in user into guarded routes", async () => {
-    await start({ signedIn: true });
-    void Nav.toNamed("/MACHINE_CONTROL");
-    await landsOn("/MACHINE_CONTROL");
-  }, LOADING_TEST_MS);
+  it(
+    "lets a signed-in user into guarded routes",
+    async () => {
+      await start({ signedIn: true });
+      void Nav.toNamed("/MACHINE_CONTROL");
+      await landsOn("/MACHINE_CONTROL");
+    },
+    LOADING_TEST_MS,
+  );
 
   it.each([
     [{ firstRunPassed: false, signedIn: false }, "/"],
     [{ firstRunPassed: true, signedIn: false }, "/HOME_INDEX"],
     [{ firstRunPassed: true, signedIn: true }, "/application"],
-  ])("routes the welcome screen for %o to %s", async (state, landing) => {
-    await start(state);
-    void Nav.toNamed("/");
-    await landsOn(landing);
-  }, LOADING_TEST_MS);
+  ])(
+    "routes the welcome screen for %o to %s",
+    async (state, landing) => {
+      await start(state);
+      void Nav.toNamed("/");
+      await landsOn(landing);
+    },
+    LOADING_TEST_MS,
+  );
 });
 
 describe("route history", () => {
