@@ -7,13 +7,17 @@ import { GlobalState } from "./global-state";
 import { lockPortrait } from "./platform/orientation";
 import { applySystemBarStyle } from "./platform/system-bars";
 import { readSystemTextScale } from "./platform/text-scale";
+import { wireHttpClient } from "./wire-http-client";
 
 const APP_BACKGROUND = "#E7EFF7";
 const WHITE = "#FFFFFF";
 
 /** Start-up of the app and the two system bar styles. */
 export const Global = {
-  /** Prepares the platform and registers the global services, each finished before the next. */
+  /**
+   * Prepares the platform and registers the global services, each finished before the next, then wires
+   * the HTTP client to them.
+   */
   async init(): Promise<void> {
     await platformReady();
     await lockPortrait();
@@ -22,6 +26,7 @@ export const Global = {
     await Get.putAsync(GlobalState, async () => new GlobalState());
     Get.put(new ConfigStore());
     Get.put(new UserStore());
+    wireHttpClient();
   },
 
   /** The default style: the navigation bar in the app's background colour. */

@@ -6,6 +6,7 @@ import { Nav } from "../core/navigator";
 import { Get } from "../core/registry";
 import { unknownRoutePage } from "../core/unknown-route";
 import type { KeyValueStore } from "../platform/key-value-store";
+import { wireHttpClient } from "../wire-http-client";
 
 /** A device storage that outlives the app's "restarts" within one test. */
 class MemoryStore implements KeyValueStore {
@@ -41,7 +42,7 @@ export interface TestApp {
 
 /**
  * A start of the app on `device` as start-up does it (storage, configuration store, user store), with the
- * navigator ready and a fresh HTTP client whose built-in server is `baseUrl`.
+ * navigator ready and a fresh HTTP client, wired to them, whose built-in server is `baseUrl`.
  */
 export async function startNodeApp(
   device: NodeDevice,
@@ -56,5 +57,6 @@ export async function startNodeApp(
   const config = Get.put(new ConfigStore());
   const user = Get.put(new UserStore());
   HttpUtil.replaceInstance({ baseUrl, receiveTimeoutMs });
+  wireHttpClient();
   return { storage, config, user };
 }

@@ -1,14 +1,11 @@
-import { Get } from "../../core/registry";
 import { openHttpTransport } from "../../platform/http";
 import { type HttpTransport, TransportFailure, type TransportRequest } from "../../platform/http-transport";
 import type { JsonObject } from "../../service/model/record";
-import { ConfigStore } from "../store/config-store";
-import { UserStore } from "../store/user-store";
 import { builtInBaseUrl } from "./api-base-url";
 import { BadResponse } from "./bad-response";
 import { CookieJar } from "./cookie-jar";
 import { createErrorEntity } from "./create-error-entity";
-import { Loading } from "./loading";
+import { type HttpClientHooks, UNWIRED_HTTP_CLIENT } from "./http-client-hooks";
 import { OrvaneLogger } from "./logger/orvane-logger";
 import { describeForLog } from "./logger/redact-secrets";
 import { decodeBody } from "./response-body";
@@ -57,9 +54,9 @@ export interface RequestOptions {
 }
 
 /**
- * The app's one HTTP client. Each request carries the bearer token exactly while the user store holds
- * one, goes to the saved server address when there is one, shows the loading overlay while it runs
- * (unless it is quiet background traffic), and
+ * The app's one HTTP client. Each request carries the bearer token exactly while the app holds one, goes
+ * to the saved server address when there is one, shows the loading overlay while it runs (unless it is
+ * quiet background traffic), all three through the hooks wired at start-up, and
  * completes with the decoded body: for any failure of the exchange (transport, timeout, HTTP status
  * outside 200 to 299, a JSON body that does not parse) with the failure's envelope instead
  * ({"message", "code", "success": false}), never with an exception. Only a saved server address without
@@ -67,6 +64,7 @@ export interface RequestOptions {
  */
 export class HttpUtil {
   private static current: HttpUtil | undefined;
+  private static hooks: HttpClientHooks = UNWIRED_HTTP_CLIENT;
   private readonly settings: HttpClientSettings;
   private baseUrl: string;
   private readonly cookies = new CookieJar();
@@ -75,6 +73,11 @@ export class HttpUtil {
   static get instance(): HttpUtil {
     HttpUtil.current ??= new HttpUtil();
     return HttpUtil.current;
+  }
+
+  /** Start-up: where every instance, present and future, finds the token, the saved address and the overlay. */
+  static wire(hooks: HttpClientHooks): void {
+    HttpUtil.hooks = hooks;
   }
 
   /** Test helper: from now on the one instance is a new one, with `settings` over the defaults. */
@@ -126,11 +129,10 @@ export class HttpUtil {
     });
   }
 
-  /** {"Authorization": "Bearer " + token} while the registered user store holds a token, else {}. */
+  /** {"Authorization": "Bearer " + token} while the app holds a token, else {}. */
   getAuthorizationHeader(): Record<string, string> {
-    if (!Get.isRegistered(UserStore)) return {};
-    const user = Get.find(UserStore);
-    return user.hasToken ? { Authorization: `Bearer ${user.token}` } : {};
+    const token = HttpUtil.hooks.bearerToken();
+    return token === "" ? {} : { Authorization: `Bearer ${token}` };
   }
 
   /**
@@ -151,7 +153,7 @@ export class HttpUtil {
     const headers = { ...outgoing.headers, ...this.getAuthorizationHeader() };
     await this.followSavedServer();
     const url = joinUrl(this.baseUrl, path, outgoing.query);
-    if (!outgoing.quiet) Loading.showLoading();
+    if (!outgoing.quiet) HttpUtil.hooks.requestStarted();
     try {
       return await this.exchange({
         method,
@@ -166,7 +168,7 @@ export class HttpUtil {
       OrvaneLogger.warning(`${method} failed: ${entity}${platformWords(failure)}`);
       return entity.toJson();
     } finally {
-      if (!outgoing.quiet) Loading.dismiss();
+      if (!outgoing.quiet) HttpUtil.hooks.requestEnded();
     }
   }
 
@@ -183,8 +185,7 @@ export class HttpUtil {
 
   /** A saved server address becomes the base URL and stays so; an empty one changes nothing. */
   private async followSavedServer(): Promise<void> {
-    if (!Get.isRegistered(ConfigStore)) return;
-    const saved = await Get.find(ConfigStore).getUrl();
+    const saved = await HttpUtil.hooks.savedBaseUrl();
     if (saved === "") return;
     requireHost(saved);
     this.baseUrl = saved;
