@@ -1,6 +1,7 @@
 import { GetLifeCycle } from "../../core/lifecycle";
 import { Get } from "../../core/registry";
 import { Rx } from "../../core/rx";
+import { followTextSizeFactors } from "../../core/text-size-factors";
 import { LoginAPI } from "../../service/api/login-api";
 import { RecordReadError } from "../../service/model/record";
 import { UserInfo } from "../../service/model/user/user-info";
@@ -32,7 +33,9 @@ export class UserStore extends GetLifeCycle {
     return this.token !== "";
   }
 
+  /** Also hands the font-size factors over to the texts, which are sized with the registered session's. */
   override onInit(): void {
+    followTextSizeFactors({ multiplier: this.fontSizeMultiplier, standard: this.fontSizeStandard });
     this.token = this.storage.getString(StorageKeys.userToken);
     this._loadSavedProfile();
   }

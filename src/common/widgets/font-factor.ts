@@ -1,16 +1,16 @@
 import { useRx } from "../../core/obx";
 import { Rx } from "../../core/rx";
-import { UserStore } from "../store/user-store";
+import { currentTextSizeFactors } from "../../core/text-size-factors";
 
 /** Stands in for the multiplier when a text keeps its size: nothing to watch. */
 const UNWATCHED = new Rx(1);
 
 /**
  * The factor a text's size is multiplied with: the operator's font-size multiplier when it may be
- * magnified, the store's standard factor otherwise. A magnified text redraws when the multiplier changes.
+ * magnified, the standard factor otherwise. A magnified text redraws when the multiplier changes.
  */
 export function useFontFactor(magnify: boolean): number {
-  const store = UserStore.to;
-  useRx(magnify ? store.fontSizeMultiplier : UNWATCHED);
-  return magnify ? store.getFontSizeMultiplier() : store.getFontSizeStandard();
+  const factors = currentTextSizeFactors();
+  useRx(magnify ? factors.multiplier : UNWATCHED);
+  return magnify ? factors.multiplier.value : factors.standard.value;
 }
