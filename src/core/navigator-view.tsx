@@ -1,15 +1,8 @@
-import { createContext, type ReactNode, useContext } from "react";
+import type { ReactNode } from "react";
 import { Nav } from "./navigator";
 import { useRx } from "./obx";
 import type { RouteEntry } from "./route";
 import "./core.css";
-
-const RouteContext = createContext<RouteEntry | null>(null);
-
-/** The route entry of the screen a view is drawn in. */
-export function useRouteEntry(): RouteEntry | null {
-  return useContext(RouteContext);
-}
 
 type Phase = "enter" | "below" | "exit";
 
@@ -24,9 +17,7 @@ function Screen({ entry, phase }: { entry: RouteEntry; phase: Phase }): ReactNod
       aria-hidden={hidden}
       inert={hidden}
     >
-      <RouteContext.Provider value={entry}>
-        <Page />
-      </RouteContext.Provider>
+      <Page />
     </section>
   );
 }

@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import { orvaneAppBar } from "../../common/widgets/app";
 import { Palette } from "../../common/widgets/palette";
 import { useRx } from "../../core/obx";
-import { Get } from "../../core/registry";
 import { h, screenMetrics } from "../../core/screen";
+import { useController } from "../../core/use-controller";
 import { BottomBar } from "./bottom-bar";
 import { ApplicationLogic } from "./logic";
 import { MessageMenu } from "./message-menu";
@@ -30,7 +30,7 @@ function TopBar({ logic }: { logic: ApplicationLogic }): ReactNode {
 
 /** The main tabs, "/application": the title bar with its two menus, the tab pages and the tab bar. */
 export function ApplicationPage(): ReactNode {
-  const logic = Get.find(ApplicationLogic);
+  const logic = useController(ApplicationLogic);
   useRx(screenMetrics);
   return (
     <div

@@ -1,28 +1,16 @@
-import { type ReactNode, useState } from "react";
-import { useRouteEntry } from "../../core/navigator-view";
+import type { ReactNode } from "react";
 import { useRx } from "../../core/obx";
-import { Get } from "../../core/registry";
 import { h, screenMetrics, w } from "../../core/screen";
+import { useController } from "../../core/use-controller";
 import { CarPicture } from "./car-picture";
 import { DashboardTile } from "./dashboard-tile";
 import { AppIndexLogic, LIGHT_TILE, MACHINE_TILE } from "./logic";
 import { NoCarPrompt } from "./no-car-prompt";
 import { StatusBlock } from "./status-block";
 
-/** The dashboard's controller, made with the first drawing and owned by the screen it is drawn in. */
-function useAppIndexLogic(): AppIndexLogic {
-  const entry = useRouteEntry();
-  const [logic] = useState(() => {
-    if (!entry) return Get.put(new AppIndexLogic());
-    Get.withOwner(entry.id, () => Get.put(new AppIndexLogic()));
-    return Get.find(AppIndexLogic);
-  });
-  return logic;
-}
-
 /** The home dashboard, the first tab: the selected van, its connection, mileage and battery, and its controls. */
 export function AppIndexPage(): ReactNode {
-  const logic = useAppIndexLogic();
+  const logic = useController(AppIndexLogic);
   const state = logic.applicationState;
   const selectedCar = useRx(state.selectedCar);
   useRx(screenMetrics);

@@ -1,11 +1,11 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { NetImageCached } from "../../common/widgets/image";
 import { Palette } from "../../common/widgets/palette";
 import { OrvaneSwitch } from "../../common/widgets/switch";
 import { OrvaneText } from "../../common/widgets/text";
 import { useRx } from "../../core/obx";
-import { Get } from "../../core/registry";
 import { h, screenMetrics, sp, w } from "../../core/screen";
+import { useController } from "../../core/use-controller";
 import type { LightButtonDTO } from "../../service/model/zandrel/light-button-dto";
 import { controlPanelStyle } from "./control-panel";
 import { useControlsDisabled } from "./disabled-rule";
@@ -14,18 +14,6 @@ import type { MachineControlLogic } from "./logic";
 
 const COVER_WIDTH = 428 - 2 * 50;
 const COVER_HEIGHT = 250;
-
-/** The panel's controller, registered while the panel is drawn. */
-function useLightControl(logic: MachineControlLogic): LightControlWidgetLogic {
-  const [control] = useState(() => new LightControlWidgetLogic(logic.applicationState));
-  useEffect(() => {
-    Get.put(control);
-    return () => {
-      Get.delete(LightControlWidgetLogic);
-    };
-  }, [control]);
-  return control;
-}
 
 function LightSwitch({
   light,
@@ -60,7 +48,9 @@ function LightSwitch({
 /** The second page: the van's lights over its picture, and one switch per light. */
 export function LightPanel({ logic }: { logic: MachineControlLogic }): ReactNode {
   const app = logic.applicationState;
-  const control = useLightControl(logic);
+  const control = useController(LightControlWidgetLogic, {
+    whileDrawn: () => new LightControlWidgetLogic(app),
+  });
   const root = useRef<HTMLDivElement>(null);
   const carUi = useRx(logic.state.carUi);
   const flags = useRx(app.lightFlag);

@@ -4,8 +4,8 @@ import { orvaneAppBar } from "../../common/widgets/app";
 import { Palette } from "../../common/widgets/palette";
 import { useRx } from "../../core/obx";
 import { AppOverlay } from "../../core/overlay";
-import { Get } from "../../core/registry";
 import { h, screenMetrics } from "../../core/screen";
+import { useController } from "../../core/use-controller";
 import { LightPanel } from "./light-panel";
 import { MachineControlLogic } from "./logic";
 import { MachinePanel } from "./machine-panel";
@@ -51,7 +51,7 @@ function PanelCarousel({ logic, height }: { logic: MachineControlLogic; height: 
 
 /** "/MACHINE_CONTROL": the machine panel and the light panel of the selected vehicle. */
 export function MachineControlPage(): ReactNode {
-  const logic = Get.find(MachineControlLogic);
+  const logic = useController(MachineControlLogic);
   const title = useRx(logic.state.pageTitle);
   const { height } = useRx(screenMetrics);
   const band = useRef<HTMLDivElement>(null);

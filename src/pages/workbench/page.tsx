@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { useRx } from "../../core/obx";
-import { Get } from "../../core/registry";
 import { h, screenMetrics } from "../../core/screen";
+import { useController } from "../../core/use-controller";
 import { NoCarPrompt } from "../index/no-car-prompt";
 import { CarCarousel } from "./car-carousel";
 import { CarouselArrows } from "./carousel-arrows";
@@ -14,7 +14,7 @@ const ARROWS_TOP = 150;
 
 /** The workbench, the second tab: the bound vehicles as cards to page through. */
 export function WorkbenchPage(): ReactNode {
-  const logic = Get.find(WorkbenchLogic);
+  const logic = useController(WorkbenchLogic);
   const state = logic.applicationState;
   const selectedCar = useRx(state.selectedCar);
   const cars = useRx(state.bindingCarList).list ?? [];

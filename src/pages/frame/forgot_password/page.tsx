@@ -3,9 +3,9 @@ import { orvaneAppBar } from "../../../common/widgets/app";
 import { btnFlatButtonWidget } from "../../../common/widgets/button";
 import { inputTextEdit, type TextEditOptions } from "../../../common/widgets/input";
 import { Palette } from "../../../common/widgets/palette";
-import { Get } from "../../../core/registry";
 import { h, w } from "../../../core/screen";
 import { tr } from "../../../core/translations";
+import { useController } from "../../../core/use-controller";
 import { CodeRow } from "../widgets/code-row";
 import { ForgotPasswordLogic } from "./logic";
 
@@ -18,7 +18,7 @@ function Gap({ height }: { height: number }): ReactNode {
 
 /** The forgotten-password screen, "/forgot_password". */
 export function ForgotPasswordPage(): ReactNode {
-  const logic = Get.find(ForgotPasswordLogic);
+  const logic = useController(ForgotPasswordLogic);
   return (
     <div
       data-testid="forgot-password-page"

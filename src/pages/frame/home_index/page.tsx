@@ -4,15 +4,15 @@ import { assetUrl } from "../../../common/utils/asset";
 import { Palette } from "../../../common/widgets/palette";
 import { Nav } from "../../../core/navigator";
 import { useRx } from "../../../core/obx";
-import { Get } from "../../../core/registry";
 import { h, screenMetrics, sp, w } from "../../../core/screen";
 import { tr } from "../../../core/translations";
+import { useController } from "../../../core/use-controller";
 import { TextLink } from "../widgets/text-link";
 import { HomeIndexLogic } from "./logic";
 
 /** The first screen, "/HOME_INDEX": the van and the way to sign in; the consent dialog on a first run. */
 export function HomeIndexPage(): ReactNode {
-  const logic = Get.find(HomeIndexLogic);
+  const logic = useController(HomeIndexLogic);
   useRx(screenMetrics);
   useEffect(() => {
     if (!ConfigStore.to.alreadyOpen) logic.consent.show();

@@ -4,9 +4,9 @@ import { btnFlatButtonWidget } from "../../../common/widgets/button";
 import { inputTextEdit } from "../../../common/widgets/input";
 import { Palette } from "../../../common/widgets/palette";
 import { useRx } from "../../../core/obx";
-import { Get } from "../../../core/registry";
 import { h, sp, w } from "../../../core/screen";
 import { tr } from "../../../core/translations";
+import { useController } from "../../../core/use-controller";
 import { CodeRow } from "../widgets/code-row";
 import { TextLink } from "../widgets/text-link";
 import { ConsentLine } from "./consent-line";
@@ -70,7 +70,7 @@ function SecretField({ logic }: { logic: SignInController }): ReactNode {
 
 /** The sign-in screen, "/sign_in": phone number with a password or an SMS code. */
 export function SignInPage(): ReactNode {
-  const logic = Get.find(SignInController);
+  const logic = useController(SignInController);
   const showBackButton = useRx(logic.state.showBackButton);
   const keyboardHeight = useRx(logic.state.keyboardHeight);
   // The mode decides where the links row is; read here so that a switch lays the screen out again.

@@ -6,8 +6,8 @@ import { inputTextEdit, type TextEditOptions } from "../../../common/widgets/inp
 import { Palette } from "../../../common/widgets/palette";
 import { OrvaneText } from "../../../common/widgets/text";
 import { useRx } from "../../../core/obx";
-import { Get } from "../../../core/registry";
 import { h, screenMetrics, sp, w } from "../../../core/screen";
+import { useController } from "../../../core/use-controller";
 import { SignUpController } from "./controller";
 import { InfoIcon } from "./info-icon";
 
@@ -38,7 +38,7 @@ function OtherSignUps(): ReactNode {
 
 /** The sign-up screen, "/sign_up": a form of name, e-mail and password that sends nothing. */
 export function SignUpPage(): ReactNode {
-  const logic = Get.find(SignUpController);
+  const logic = useController(SignUpController);
   useRx(screenMetrics);
   const info = (
     <button

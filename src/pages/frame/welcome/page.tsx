@@ -4,8 +4,8 @@ import { btnFlatButtonWidget } from "../../../common/widgets/button";
 import { Palette } from "../../../common/widgets/palette";
 import { OrvaneText } from "../../../common/widgets/text";
 import { useRx } from "../../../core/obx";
-import { Get } from "../../../core/registry";
 import { h, screenMetrics, sp, w } from "../../../core/screen";
+import { useController } from "../../../core/use-controller";
 import { WelcomeController } from "./controller";
 import { WELCOME_FEATURES } from "./features";
 
@@ -38,7 +38,7 @@ function FeatureRow({ name, text, topMargin }: { name: string; text: string; top
 
 /** The welcome screen, "/": what the app offers, and a start button. */
 export function WelcomePage(): ReactNode {
-  const logic = Get.find(WelcomeController);
+  const logic = useController(WelcomeController);
   useRx(screenMetrics);
   return (
     <div

@@ -6,8 +6,8 @@ import { OrvaneInkWell } from "../../../common/widgets/inkwell";
 import { Palette } from "../../../common/widgets/palette";
 import { OrvaneText } from "../../../common/widgets/text";
 import { useRx } from "../../../core/obx";
-import { Get } from "../../../core/registry";
 import { h, screenMetrics, sp, w } from "../../../core/screen";
+import { useController } from "../../../core/use-controller";
 import { ForwardArrowIcon } from "../widgets/forward-arrow-icon";
 import { Avatar } from "./avatar";
 import { SettingLogic } from "./logic";
@@ -66,7 +66,7 @@ function ProfileCard({ logic }: { logic: SettingLogic }): ReactNode {
 
 /** The "我的" tab: who is signed in, the avatar, the vehicle binding and the settings. */
 export function SettingPage(): ReactNode {
-  const logic = Get.find(SettingLogic);
+  const logic = useController(SettingLogic);
   useRx(screenMetrics);
   return (
     <div

@@ -5,8 +5,8 @@ import { OrvaneInkWell } from "../../../common/widgets/inkwell";
 import { Palette } from "../../../common/widgets/palette";
 import { OrvaneText } from "../../../common/widgets/text";
 import { useRx } from "../../../core/obx";
-import { Get } from "../../../core/registry";
 import { h, screenMetrics, sp, w } from "../../../core/screen";
+import { useController } from "../../../core/use-controller";
 import { ForwardArrowIcon } from "../widgets/forward-arrow-icon";
 import { AppSettingLogic } from "./logic";
 
@@ -54,7 +54,7 @@ function Row({ row, logic, factor }: { row: SettingRow; logic: AppSettingLogic; 
 
 /** The settings list, "/SETTING_INFO". */
 export function AppSettingPage(): ReactNode {
-  const logic = Get.find(AppSettingLogic);
+  const logic = useController(AppSettingLogic);
   const factor = useFontFactor(true);
   useRx(screenMetrics);
   return (
