@@ -1,5 +1,5 @@
 import { blurFocusedField } from "./focused-field";
-import type { KeyboardAdapter } from "./keyboard";
+import type { KeyboardAdapter } from "./keyboard-adapter";
 
 /** Less than this is the browser's own chrome coming and going, not a keyboard. */
 const MIN_KEYBOARD_HEIGHT = 100;

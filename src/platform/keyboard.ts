@@ -1,20 +1,9 @@
 import { BrowserKeyboard } from "./browser-keyboard";
+import type { KeyboardAdapter } from "./keyboard-adapter";
 import { isNativePlatform } from "./native";
 import { NativeKeyboard } from "./native-keyboard";
 
-/** The on-screen keyboard, as far as a screen needs to know it. */
-export interface KeyboardAdapter {
-  /**
-   * Calls `listener` now and whenever it changes with the height, in logical pixels, of the part of the
-   * screen the keyboard covers (0 while it is closed). Returns the function that stops watching.
-   */
-  watchCoveredHeight(listener: (height: number) => void): () => void;
-  /** Closes the keyboard: the focused field loses its focus. */
-  hide(): void;
-  /** Lets the keyboard lie over the screen instead of shrinking it; the returned function undoes it. */
-  overlayScreen(): () => void;
-}
-
+/** The on-screen keyboard of this platform: the plugin's on a phone, the visual viewport's in a browser. */
 export function openKeyboard(): KeyboardAdapter {
   return isNativePlatform() ? new NativeKeyboard() : new BrowserKeyboard(window);
 }

@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { Keyboard } from "@capacitor/keyboard";
 import { blurFocusedField } from "./focused-field";
-import type { KeyboardAdapter } from "./keyboard";
+import type { KeyboardAdapter } from "./keyboard-adapter";
 
 /**
  * On the phone the keyboard plugin tells the keyboard's height. Whether the web view also shrinks for it
