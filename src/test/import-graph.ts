@@ -1,0 +1,39 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import ts from "typescript";
+
+/** Each module of a folder (its path inside the folder) and the modules of the folder it imports. */
+export type ImportGraph = Map<string, string[]>;
+
+const SOURCE_FILE = /\.tsx?$/;
+/** How a specifier names a module: with its extension, without it, or by its folder's index. */
+const MODULE_ENDINGS = ["", ".ts", ".tsx", "/index.ts", "/index.tsx"];
+
+/**
+ * The imports between the TypeScript modules under `root`: static imports (type-only ones too),
+ * `export … from` and `import()`, by relative specifier. Packages and files of other kinds are left out.
+ */
+export function readImportGraph(root: string): ImportGraph {
+  const modules = listModules(root);
+  const known = new Set(modules);
+  return new Map(modules.map((module) => [module, importsOf(root, module, known)]));
+}
+
+function listModules(root: string): string[] {
+  return readdirSync(root, { recursive: true, encoding: "utf8" })
+    .filter((path) => SOURCE_FILE.test(path))
+    .sort();
+}
+
+function importsOf(root: string, module: string, known: Set<string>): string[] {
+  const text = readFileSync(join(root, module), "utf8");
+  const specifiers = ts.preProcessFile(text, true, true).importedFiles.map((imported) => imported.fileName);
+  return specifiers
+    .filter((specifier) => specifier.startsWith("."))
+    .map((specifier) => resolveModule(join(dirname(module), specifier), known))
+    .filter((target) => target !== undefined);
+}
+
+function resolveModule(base: string, known: Set<string>): string | undefined {
+  return MODULE_ENDINGS.map((ending) => base + ending).find((candidate) => known.has(candidate));
+}
