@@ -12,7 +12,7 @@ export interface GetMiddleware {
   redirect(route: string): string | null;
 }
 
-/** What a screen's own module provides: the view and the binding of its controllers. */
+/** What a screen kept out of the first download brings when it loads: its view and its binding. */
 export interface ScreenModule {
   page: ComponentType;
   binding?: Bindings;

@@ -1,14 +1,17 @@
-import type { Bindings, GetMiddleware, GetPage, ScreenModule } from "../../core/route";
+import type { ComponentType } from "react";
+import { lazyBindings } from "../../core/binding";
+import { Get } from "../../core/registry";
+import type { Bindings, GetMiddleware, GetPage } from "../../core/route";
 import { unknownRoutePage } from "../../core/unknown-route";
-import { ForgotPasswordBinding } from "../../pages/frame/forgot_password/binding";
+import { ForgotPasswordLogic } from "../../pages/frame/forgot_password/logic";
 import { ForgotPasswordPage } from "../../pages/frame/forgot_password/page";
-import { HomeIndexBinding } from "../../pages/frame/home_index/binding";
+import { HomeIndexLogic } from "../../pages/frame/home_index/logic";
 import { HomeIndexPage } from "../../pages/frame/home_index/page";
-import { SignInBinding } from "../../pages/frame/sign_in/binding";
+import { SignInController } from "../../pages/frame/sign_in/controller";
 import { SignInPage } from "../../pages/frame/sign_in/page";
-import { SignUpBinding } from "../../pages/frame/sign_up/binding";
+import { SignUpController } from "../../pages/frame/sign_up/controller";
 import { SignUpPage } from "../../pages/frame/sign_up/page";
-import { WelcomeBinding } from "../../pages/frame/welcome/binding";
+import { WelcomeController } from "../../pages/frame/welcome/controller";
 import { WelcomePage } from "../../pages/frame/welcome/page";
 import { RouteAuthMiddleware } from "../middlewares/route-auth-middleware";
 import { RouteWelcomeMiddleware } from "../middlewares/route-welcome-middleware";
@@ -63,11 +66,62 @@ function route(name: string, page: GetPage["page"], binding: Bindings): GetPage 
 }
 
 /**
- * A screen of the signed-in part of the app, kept out of the first download: its module loads when the
- * route is first entered (or earlier, when the app preloads in the background).
+ * A screen of the signed-in part of the app, kept out of the first download: its view and the binding of
+ * its controllers load when the route is first entered (or earlier, when the app preloads in the background).
  */
-function lazyRoute(name: string, load: () => Promise<{ screen: ScreenModule }>): GetPage {
-  return { name, page: () => null, middlewares: guardsFor(name), load: () => load().then((m) => m.screen) };
+function lazyRoute(
+  name: string,
+  page: () => Promise<ComponentType>,
+  binding: () => Promise<Bindings>,
+): GetPage {
+  const load = async () => {
+    const [view, bindings] = await Promise.all([page(), binding()]);
+    return { page: view, binding: bindings };
+  };
+  return { name, page: () => null, middlewares: guardsFor(name), load };
+}
+
+const WelcomeBinding = lazyBindings(WelcomeController);
+const SignInBinding = lazyBindings(SignInController);
+const SignUpBinding = lazyBindings(SignUpController);
+const ForgotPasswordBinding = lazyBindings(ForgotPasswordLogic);
+const HomeIndexBinding = lazyBindings(HomeIndexLogic);
+// The signed-in screens load with their controllers.
+const loadApplicationPage = async () => (await import("../../pages/application/page")).ApplicationPage;
+const loadAppIndexPage = async () => (await import("../../pages/index/page")).AppIndexPage;
+const loadSettingPage = async () => (await import("../../pages/setting/setting/page")).SettingPage;
+const loadAppSettingPage = async () => (await import("../../pages/setting/setting_info/page")).AppSettingPage;
+const loadMachineControlPage = async () =>
+  (await import("../../pages/machine_control/page")).MachineControlPage;
+const AppIndexBinding = async () => lazyBindings((await import("../../pages/index/logic")).AppIndexLogic);
+const SettingBinding = async () =>
+  lazyBindings((await import("../../pages/setting/setting/logic")).SettingLogic);
+const AppSettingBinding = async () =>
+  lazyBindings((await import("../../pages/setting/setting_info/logic")).AppSettingLogic);
+const MachineControlBinding = async () =>
+  lazyBindings((await import("../../pages/machine_control/logic")).MachineControlLogic);
+
+/**
+ * The main tabs' controllers and those of their tab pages. The vehicle state is found through its
+ * controller, so whichever screen asks first gets the one the controller owns. The news list controller
+ * joins here with its screen.
+ */
+export async function ApplicationBinding(): Promise<Bindings> {
+  const [
+    { ApplicationLogic },
+    { ApplicationState },
+    { AppIndexLogic },
+    { WorkbenchLogic },
+    { SettingLogic },
+  ] = await Promise.all([
+    import("../../pages/application/logic"),
+    import("../../vehicle/application-state"),
+    import("../../pages/index/logic"),
+    import("../../pages/workbench/logic"),
+    import("../../pages/setting/setting/logic"),
+  ]);
+  const state = [ApplicationState, () => Get.find(ApplicationLogic).state] as const;
+  return lazyBindings(ApplicationLogic, state, AppIndexLogic, WorkbenchLogic, SettingLogic);
 }
 
 const history: string[] = [];
@@ -76,16 +130,16 @@ export const AppPages = {
   initial: "/HOME_INDEX",
   /** The screens of the app; each route joins the table with its screen, taking its guards from `guardsFor`. */
   routes: [
-    route("/", WelcomePage, new WelcomeBinding()),
-    route("/sign_in", SignInPage, new SignInBinding()),
-    route("/sign_up", SignUpPage, new SignUpBinding()),
-    route("/forgot_password", ForgotPasswordPage, new ForgotPasswordBinding()),
-    route("/HOME_INDEX", HomeIndexPage, new HomeIndexBinding()),
-    lazyRoute("/application", () => import("../../pages/application/screen")),
-    lazyRoute("/TAB_HOME", () => import("../../pages/index/screen")),
-    lazyRoute("/setting", () => import("../../pages/setting/setting/screen")),
-    lazyRoute("/SETTING_INFO", () => import("../../pages/setting/setting_info/screen")),
-    lazyRoute("/MACHINE_CONTROL", () => import("../../pages/machine_control/screen")),
+    route("/", WelcomePage, WelcomeBinding),
+    route("/sign_in", SignInPage, SignInBinding),
+    route("/sign_up", SignUpPage, SignUpBinding),
+    route("/forgot_password", ForgotPasswordPage, ForgotPasswordBinding),
+    route("/HOME_INDEX", HomeIndexPage, HomeIndexBinding),
+    lazyRoute("/application", loadApplicationPage, ApplicationBinding),
+    lazyRoute("/TAB_HOME", loadAppIndexPage, AppIndexBinding),
+    lazyRoute("/setting", loadSettingPage, SettingBinding),
+    lazyRoute("/SETTING_INFO", loadAppSettingPage, AppSettingBinding),
+    lazyRoute("/MACHINE_CONTROL", loadMachineControlPage, MachineControlBinding),
   ],
   /** Names of the routes on the stack, kept by the observer. */
   history,

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApplicationBinding } from "../../common/routers/app-pages";
 import { UserStore } from "../../common/store/user-store";
 import { AppOverlay } from "../../core/overlay";
 import { Get } from "../../core/registry";
@@ -8,7 +9,6 @@ import { BrowserPermissionStore } from "../../platform/permissions/browser-permi
 import { BLUETOOTH_PERMISSIONS } from "../../platform/permissions/vehicle-link-permissions";
 import { openVehicleSession, type VehicleSession } from "../../sdk/mesh/testing/vehicle-session";
 import { ZandrelAPI } from "../../service/api/zandrel-api";
-import { ApplicationBinding } from "./binding";
 import { ApplicationLogic, RECONNECT_INTERVAL_MS } from "./logic";
 
 /** The browser's record of permission answers, which Node lacks. */
@@ -55,9 +55,9 @@ function grant(...names: string[]): void {
  * The main tabs entered: the binding's registrations, with the controller on the vehicle's socket, made
  * by its first `find` (its `onReady` follows as after a first frame).
  */
-function enterMainTabs(): ApplicationLogic {
+async function enterMainTabs(): Promise<ApplicationLogic> {
   Get.lazyPut(ApplicationLogic, () => new ApplicationLogic({ channel: session.channel }));
-  new ApplicationBinding().dependencies();
+  (await ApplicationBinding()).dependencies();
   return Get.find(ApplicationLogic);
 }
 
@@ -67,7 +67,7 @@ const requestsOf = (method: string) =>
 describe("ApplicationLogic on the stand-in and the virtual vehicle", () => {
   it("selects the default van, fetches its status and version, and connects its mesh", async () => {
     grant(...BLUETOOTH_PERMISSIONS, "location");
-    const { state } = enterMainTabs();
+    const { state } = await enterMainTabs();
     await vi.waitFor(() => expect(state.isConnect.value).toBe(true), patiently);
     expect(state.selectedCar.value.id).toBe(session.car.id);
     expect(state.bindingCarList.value.list?.length).toBeGreaterThan(0);
@@ -81,7 +81,7 @@ describe("ApplicationLogic on the stand-in and the virtual vehicle", () => {
 
   it("brings a dropped connection back on the next reconnect check", async () => {
     grant(...BLUETOOTH_PERMISSIONS, "location");
-    const { state } = enterMainTabs();
+    const { state } = await enterMainTabs();
     await vi.waitFor(() => expect(state.isConnect.value).toBe(true), patiently);
     await session.faults({ drop: true });
     await vi.waitFor(() => expect(state.isConnect.value).toBe(false), patiently);
@@ -94,7 +94,7 @@ describe("ApplicationLogic on the stand-in and the virtual vehicle", () => {
 
   it("sets the mesh up again when the vehicle socket had to be reopened, a phone without the network", async () => {
     grant(...BLUETOOTH_PERMISSIONS, "location");
-    const { state } = enterMainTabs();
+    const { state } = await enterMainTabs();
     await vi.waitFor(() => expect(state.isConnect.value).toBe(true), patiently);
     const reopenSocket = async () => {
       session.standIn.dropMeshSockets();
@@ -113,7 +113,7 @@ describe("ApplicationLogic on the stand-in and the virtual vehicle", () => {
 
   it("with location refused keeps Bluetooth granted, and the reconnect checks do nothing", async () => {
     grant(...BLUETOOTH_PERMISSIONS);
-    const { state } = enterMainTabs();
+    const { state } = await enterMainTabs();
     await vi.waitFor(
       () => expect(AppOverlay.entries.value.some((e) => e.kind === "dialog")).toBe(true),
       patiently,
@@ -133,7 +133,7 @@ describe("ApplicationLogic on the stand-in and the virtual vehicle", () => {
     grant(...BLUETOOTH_PERMISSIONS, "location");
     UserStore.to.setMeshNetConfig(session.car.id, withOtherKeys(session.meshText));
     const findMeshJson = vi.spyOn(ZandrelAPI, "findMeshJson");
-    const { state } = enterMainTabs();
+    const { state } = await enterMainTabs();
     await vi.waitFor(() => expect(requestsOf("startScan")).toHaveLength(1), patiently);
     expect(state.isConnect.value).toBe(false);
     expect(findMeshJson).not.toHaveBeenCalled();
@@ -158,7 +158,7 @@ describe("ApplicationLogic on the stand-in and the virtual vehicle", () => {
     // The back end is down for the sign-out call, so the token it holds stays good for the mesh request.
     await session.standIn.dev("POST", "/faults", { pathPrefix: "/api/auth/auth/logout", status: 503 });
     const findMeshJson = vi.spyOn(ZandrelAPI, "findMeshJson");
-    enterMainTabs();
+    await enterMainTabs();
     await vi.waitFor(() => expect(findMeshJson).toHaveBeenCalled(), patiently);
     await UserStore.to.onLogout();
     await findMeshJson.mock.results[0]?.value;
@@ -169,7 +169,7 @@ describe("ApplicationLogic on the stand-in and the virtual vehicle", () => {
     grant(...BLUETOOTH_PERMISSIONS, "location");
     UserStore.to.setMeshNetConfig(session.car.id, session.meshText);
     const findMeshJson = vi.spyOn(ZandrelAPI, "findMeshJson");
-    const { state } = enterMainTabs();
+    const { state } = await enterMainTabs();
     await vi.waitFor(() => expect(state.isConnect.value).toBe(true), patiently);
     expect(findMeshJson).not.toHaveBeenCalled();
   });
