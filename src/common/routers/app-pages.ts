@@ -93,9 +93,10 @@ const loadSettingPage = async () => (await import("../../pages/setting/setting/p
 const loadAppSettingPage = async () => (await import("../../pages/setting/setting_info/page")).AppSettingPage;
 const loadMachineControlPage = async () =>
   (await import("../../pages/machine_control/page")).MachineControlPage;
-const AppIndexBinding = async () => lazyBindings((await import("../../pages/index/logic")).AppIndexLogic);
-const SettingBinding = async () =>
-  lazyBindings((await import("../../pages/setting/setting/logic")).SettingLogic);
+const loadAppIndexLogic = () => import("../../pages/index/logic");
+const loadSettingLogic = () => import("../../pages/setting/setting/logic");
+const AppIndexBinding = async () => lazyBindings((await loadAppIndexLogic()).AppIndexLogic);
+const SettingBinding = async () => lazyBindings((await loadSettingLogic()).SettingLogic);
 const AppSettingBinding = async () =>
   lazyBindings((await import("../../pages/setting/setting_info/logic")).AppSettingLogic);
 const MachineControlBinding = async () =>
@@ -116,9 +117,9 @@ export async function ApplicationBinding(): Promise<Bindings> {
   ] = await Promise.all([
     import("../../pages/application/logic"),
     import("../../vehicle/application-state"),
-    import("../../pages/index/logic"),
+    loadAppIndexLogic(),
     import("../../pages/workbench/logic"),
-    import("../../pages/setting/setting/logic"),
+    loadSettingLogic(),
   ]);
   const state = [ApplicationState, () => Get.find(ApplicationLogic).state] as const;
   return lazyBindings(ApplicationLogic, state, AppIndexLogic, WorkbenchLogic, SettingLogic);
