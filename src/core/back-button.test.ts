@@ -2,12 +2,13 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { handleBackPress } from "./back-button";
 import { Nav } from "./navigator";
 import { AppOverlay, showDialog } from "./overlay";
+import { routeName } from "./route";
 import { unknownRoutePage } from "./unknown-route";
 
 beforeEach(() => {
   Nav.setup({ routes: [], unknownRoute: unknownRoutePage, transitionMs: 0 });
-  void Nav.toNamed("/a");
-  void Nav.toNamed("/b");
+  void Nav.toNamed(routeName("/a"));
+  void Nav.toNamed(routeName("/b"));
 });
 
 describe("the back key", () => {

@@ -1,8 +1,19 @@
 import { Get } from "./registry";
-import type { GetPage, NavigatorObserver, RouteArgs, RouteEntry, ScreenModule } from "./route";
+import type {
+  GetPage,
+  NavigatorObserver,
+  NoArguments,
+  RouteArgs,
+  RouteEntry,
+  RouteName,
+  ScreenModule,
+} from "./route";
 import { Rx } from "./rx";
 
 const MAX_REDIRECTS = 8;
+
+/** The arguments of a navigation to a route taking `A`: optional when none of them is required. */
+type ArgumentsOf<A extends RouteArgs> = NoArguments extends A ? [args?: A] : [args: A];
 
 export interface NavigatorSetup {
   routes: GetPage[];
@@ -51,11 +62,11 @@ class Navigator {
     return this.current?.args ?? {};
   }
 
-  toNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+  toNamed<A extends RouteArgs>(name: RouteName<A>, ...[args]: ArgumentsOf<A>): Promise<unknown> {
     return new Promise((resolve) => {
       this.whenLoaded(this.resolve(name), (page) => {
         const previous = this.current;
-        const entry = this.enter(page, args, resolve as (v: unknown) => void);
+        const entry = this.enter(page, args ?? {}, resolve);
         this.stack.value = [...this.stack.peek(), entry];
         this.log(`GOING TO ROUTE ${entry.name}`);
         this.notify((o) => o.didPush(entry, previous));
@@ -63,11 +74,11 @@ class Navigator {
     });
   }
 
-  offNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+  offNamed<A extends RouteArgs>(name: RouteName<A>, ...[args]: ArgumentsOf<A>): Promise<unknown> {
     return new Promise((resolve) => {
       this.whenLoaded(this.resolve(name), (page) => {
         const old = this.current;
-        const entry = this.enter(page, args, resolve as (v: unknown) => void);
+        const entry = this.enter(page, args ?? {}, resolve);
         this.stack.value = [...this.stack.peek().slice(0, -1), entry];
         this.log(`REPLACE ROUTE ${old?.name ?? ""} NEW ROUTE ${entry.name}`);
         this.notify((o) => o.didReplace(entry, old));
@@ -76,11 +87,11 @@ class Navigator {
     });
   }
 
-  offAllNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+  offAllNamed<A extends RouteArgs>(name: RouteName<A>, ...[args]: ArgumentsOf<A>): Promise<unknown> {
     return new Promise((resolve) => {
       this.whenLoaded(this.resolve(name), (page) => {
         const removed = this.stack.peek();
-        const entry = this.enter(page, args, resolve as (v: unknown) => void);
+        const entry = this.enter(page, args ?? {}, resolve);
         this.stack.value = [entry];
         this.log(`GOING TO ROUTE ${entry.name} AND REMOVING ${removed.length} ROUTES`);
         this.notify((o) => o.didPush(entry, removed.at(-1)));
@@ -109,7 +120,7 @@ class Navigator {
   }
 
   /** Pops screens until the route `name` is on top (or one screen is left). */
-  until(name: string): void {
+  until(name: RouteName): void {
     while (this.stack.peek().length > 1 && this.currentRoute !== name) this.back();
   }
 

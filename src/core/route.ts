@@ -1,6 +1,17 @@
 import type { ComponentType } from "react";
 
 export type RouteArgs = Record<string, unknown>;
+/** The arguments of a route whose screen takes none. */
+export type NoArguments = Record<string, never>;
+
+declare const argumentsOfRoute: unique symbol;
+/** A route's name, carrying the type of the arguments its screen takes. */
+export type RouteName<A extends RouteArgs = RouteArgs> = string & { readonly [argumentsOfRoute]: A };
+
+/** Names a route whose screen takes the arguments `A`. */
+export function routeName<A extends RouteArgs = NoArguments>(name: string): RouteName<A> {
+  return name as RouteName<A>;
+}
 
 /** Registers the controllers of a screen when its route is entered. */
 export interface Bindings {
@@ -9,7 +20,7 @@ export interface Bindings {
 
 /** A guard: returns the route to enter instead, or null to let the route through. */
 export interface GetMiddleware {
-  redirect(route: string): string | null;
+  redirect(route: string): RouteName | null;
 }
 
 /** What a screen kept out of the first download brings when it loads: its view and its binding. */

@@ -5,9 +5,13 @@ import { GetLifeCycle } from "./lifecycle";
 import { Nav } from "./navigator";
 import { NavigatorView } from "./navigator-view";
 import { Get } from "./registry";
-import type { GetPage } from "./route";
+import { type GetPage, routeName } from "./route";
 import { unknownRoutePage } from "./unknown-route";
 import { useController } from "./use-controller";
+
+const LIST = routeName("/list");
+const DETAIL = routeName("/detail");
+const PANEL = routeName("/panel");
 
 const closed: string[] = [];
 
@@ -68,7 +72,7 @@ function PanelPage() {
 
 const routes: GetPage[] = [
   {
-    name: "/list",
+    name: LIST,
     page: ListPage,
     binding: {
       dependencies: () => {
@@ -77,8 +81,8 @@ const routes: GetPage[] = [
       },
     },
   },
-  { name: "/detail", page: DetailPage },
-  { name: "/panel", page: PanelPage },
+  { name: DETAIL, page: DetailPage },
+  { name: PANEL, page: PanelPage },
 ];
 
 const shown = (testId: string) => Number(screen.getByTestId(testId).textContent);
@@ -91,23 +95,23 @@ beforeEach(() => {
 
 describe("useController", () => {
   it("gives a screen and the pages inside it the controllers its route's binding registered", () => {
-    act(() => void Nav.toNamed("/list"));
+    act(() => void Nav.toNamed(LIST));
     expect(shown("list")).toBe(Get.find(ListLogic).id);
     expect(shown("tab")).toBe(Get.find(TabLogic).id);
   });
 
   it("gives a screen the controller of the screen below it, which goes with that screen's route", () => {
-    act(() => void Nav.toNamed("/list"));
-    act(() => void Nav.toNamed("/detail"));
+    act(() => void Nav.toNamed(LIST));
+    act(() => void Nav.toNamed(DETAIL));
     expect(shown("detail")).toBe(shown("list"));
     act(() => Nav.back());
     expect(closed).toEqual([]);
-    act(() => void Nav.offAllNamed("/panel"));
+    act(() => void Nav.offAllNamed(PANEL));
     expect(closed).toEqual(["list"]);
   });
 
   it("registers a panel's own controller while the panel is drawn and disposes of it when it goes", () => {
-    act(() => void Nav.toNamed("/panel"));
+    act(() => void Nav.toNamed(PANEL));
     expect(Get.find(PanelLogic).id).toBe(shown("panel"));
     act(() => screen.getByRole("button", { name: "close" }).click());
     expect(Get.isRegistered(PanelLogic)).toBe(false);

@@ -10,6 +10,7 @@ import { setSystemTextScale } from "../core/screen";
 import { unknownRoutePage } from "../core/unknown-route";
 import { readSystemTextScale } from "../platform/text-scale";
 import { GalleryRoot } from "./gallery-root";
+import { GalleryRoutes } from "./route-names";
 import { galleryRoutes } from "./routes";
 
 /** The development gallery: every shared control on one page, over the browser's storage. */
@@ -19,7 +20,7 @@ async function main(): Promise<void> {
   Get.put(new UserStore());
   Nav.setup({ routes: galleryRoutes, unknownRoute: unknownRoutePage });
   installMenuPointerHook();
-  void Nav.toNamed("/gallery");
+  void Nav.toNamed(GalleryRoutes.GALLERY);
   createRoot(document.getElementById("root") as HTMLElement).render(<GalleryRoot />);
 }
 

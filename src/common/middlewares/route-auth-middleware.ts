@@ -1,21 +1,22 @@
-import type { GetMiddleware } from "../../core/route";
+import type { GetMiddleware, RouteName } from "../../core/route";
+import { Routes } from "../routers/routes";
 import { UserStore } from "../store/user-store";
 import { showSnackbar } from "../widgets/snackbar";
 
 /** Routes a signed-out user may still enter. */
-const OPEN_ROUTES = new Set(["/sign_in", "/sign_up", "/HOME_INDEX", "/"]);
+const OPEN_ROUTES = new Set<string>([Routes.SIGN_IN, Routes.SIGN_UP, Routes.HOME_INDEX, Routes.WELCOME]);
 const SNACKBAR_DELAY_MS = 1000;
 const SNACKBAR_SHOWN_MS = 3000;
 
 /** Sends a user who is not signed in to the sign-in screen, with a note that the sign-in ran out. */
 export class RouteAuthMiddleware implements GetMiddleware {
-  redirect(route: string): string | null {
+  redirect(route: string): RouteName | null {
     if (UserStore.to.isLogin.value) return null;
     if (OPEN_ROUTES.has(route)) return null;
     setTimeout(
       () => showSnackbar("提示", "登录过期,请重新登录", { durationMs: SNACKBAR_SHOWN_MS }),
       SNACKBAR_DELAY_MS,
     );
-    return "/sign_in";
+    return Routes.SIGN_IN;
   }
 }

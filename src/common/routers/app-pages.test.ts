@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Nav } from "../../core/navigator";
 import { AppOverlay } from "../../core/overlay";
 import { Get } from "../../core/registry";
+import type { RouteName } from "../../core/route";
 import { StorageService } from "../services/storage-service";
 import { ConfigStore } from "../store/config-store";
 import { UserStore } from "../store/user-store";
 import { AppPages } from "./app-pages";
+import { Routes } from "./routes";
 
 async function start({ signedIn = false, firstRunPassed = false } = {}): Promise<void> {
   if (firstRunPassed) localStorage.setItem("lantu.device_first_open", "true");
@@ -42,8 +44,8 @@ describe("route guards", () => {
   it("sends a signed-out user to sign-in and shows the expiry note a second later for three seconds", async () => {
     await start();
     vi.useFakeTimers();
-    void Nav.toNamed("/MACHINE_CONTROL");
-    expect(Nav.currentRoute).toBe("/sign_in");
+    void Nav.toNamed(Routes.MACHINE_CONTROL, { index: 0 });
+    expect(Nav.currentRoute).toBe(Routes.SIGN_IN);
     vi.advanceTimersByTime(999);
     expect(snackbars()).toHaveLength(0);
     vi.advanceTimersByTime(1);
@@ -52,34 +54,37 @@ describe("route guards", () => {
     expect(snackbars()).toHaveLength(0);
   });
 
-  it.each(["/forgot_password", "/net_address", "/sign_in", "/sign_up", "/HOME_INDEX"])(
-    "lets a signed-out user into %s",
-    async (route) => {
-      await start();
-      void Nav.toNamed(route);
-      expect(Nav.currentRoute).toBe(route);
-    },
-  );
+  it.each<RouteName>([
+    Routes.FORGOT_PASSWORD,
+    Routes.NET_ADDRESS,
+    Routes.SIGN_IN,
+    Routes.SIGN_UP,
+    Routes.HOME_INDEX,
+  ])("lets a signed-out user into %s", async (route) => {
+    await start();
+    void Nav.toNamed(route);
+    expect(Nav.currentRoute).toBe(route);
+  });
 
   it(
     "lets a signed-in user into guarded routes",
     async () => {
       await start({ signedIn: true });
-      void Nav.toNamed("/MACHINE_CONTROL");
-      await landsOn("/MACHINE_CONTROL");
+      void Nav.toNamed(Routes.MACHINE_CONTROL, { index: 0 });
+      await landsOn(Routes.MACHINE_CONTROL);
     },
     LOADING_TEST_MS,
   );
 
   it.each([
-    [{ firstRunPassed: false, signedIn: false }, "/"],
-    [{ firstRunPassed: true, signedIn: false }, "/HOME_INDEX"],
-    [{ firstRunPassed: true, signedIn: true }, "/application"],
+    [{ firstRunPassed: false, signedIn: false }, Routes.WELCOME],
+    [{ firstRunPassed: true, signedIn: false }, Routes.HOME_INDEX],
+    [{ firstRunPassed: true, signedIn: true }, Routes.APPLICATION],
   ])(
     "routes the welcome screen for %o to %s",
     async (state, landing) => {
       await start(state);
-      void Nav.toNamed("/");
+      void Nav.toNamed(Routes.WELCOME);
       await landsOn(landing);
     },
     LOADING_TEST_MS,
@@ -89,16 +94,16 @@ describe("route guards", () => {
 describe("route history", () => {
   it("follows pushes, pops and replacements, replacing the first route in place", async () => {
     await start({ signedIn: true });
-    void Nav.toNamed("/HOME_INDEX");
-    void Nav.toNamed("/MY_INFO");
-    void Nav.toNamed("/ABOUT_US");
+    void Nav.toNamed(Routes.HOME_INDEX);
+    void Nav.toNamed(Routes.MY_INFO);
+    void Nav.toNamed(Routes.ABOUT_US);
     Nav.back();
     expect(AppPages.history).toEqual(["/HOME_INDEX", "/MY_INFO"]);
     Nav.back();
-    void Nav.offNamed("/application");
-    await landsOn("/application");
+    void Nav.offNamed(Routes.APPLICATION);
+    await landsOn(Routes.APPLICATION);
     expect(AppPages.history).toEqual(["/application"]);
-    void Nav.offAllNamed("/sign_in");
+    void Nav.offAllNamed(Routes.SIGN_IN);
     expect(AppPages.history).toEqual(["/sign_in"]);
     expect(console.log).toHaveBeenCalledWith("didReplace", ["/application"]);
   });

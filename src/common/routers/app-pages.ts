@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
 import { lazyBindings } from "../../core/binding";
 import { Get } from "../../core/registry";
-import type { Bindings, GetMiddleware, GetPage } from "../../core/route";
+import type { Bindings, GetMiddleware, GetPage, RouteName } from "../../core/route";
 import { unknownRoutePage } from "../../core/unknown-route";
 import { ForgotPasswordLogic } from "../../pages/frame/forgot_password/logic";
 import { ForgotPasswordPage } from "../../pages/frame/forgot_password/page";
@@ -17,38 +17,39 @@ import { RouteAuthMiddleware } from "../middlewares/route-auth-middleware";
 import { RouteWelcomeMiddleware } from "../middlewares/route-welcome-middleware";
 import { AddressBarObserver } from "./address-bar-observer";
 import { RouteObservers } from "./route-observers";
+import { Routes } from "./routes";
 
 /** Every route that only a signed-in user may enter ("/sign_in" carries the guard too; it lets itself through). */
-const SIGNED_IN_ROUTES = [
-  "/application",
-  "/setting",
-  "/sign_in",
-  "/message",
-  "/message_detail",
-  "/reset_password",
-  "/change_organization",
-  "/MY_INFO",
-  "/SETTING_INFO",
-  "/BINDING_CAR_INDEX",
-  "/FONTSIZE_SETTING",
-  "/MACHINE_CONTROL",
-  "/TAB_HOME",
-  "/INDEX_DISTANCE",
-  "/INDEX_HISTORY_DISTANCE",
-  "/BINDING_CAR_DISTINGUISH",
-  "/BINDING_CAR_INFO",
-  "/BINDING_CAR_CONFIG",
-  "/NEWS_INFORMATION",
-  "/LOGIN_LOG",
-  "/ABOUT_US",
-  "/NOTICE_MESSAGE",
-  "/FEEDBACK",
-  "/HELP_INFO",
-] as const;
+const SIGNED_IN_ROUTES: readonly string[] = [
+  Routes.APPLICATION,
+  Routes.SETTING,
+  Routes.SIGN_IN,
+  Routes.MESSAGE,
+  Routes.MESSAGE_DETAIL,
+  Routes.RESET_PASSWORD,
+  Routes.CHANGE_ORGANIZATION,
+  Routes.MY_INFO,
+  Routes.SETTING_INFO,
+  Routes.BINDING_CAR_INDEX,
+  Routes.FONTSIZE_SETTING,
+  Routes.MACHINE_CONTROL,
+  Routes.TAB_HOME,
+  Routes.INDEX_DISTANCE,
+  Routes.INDEX_HISTORY_DISTANCE,
+  Routes.BINDING_CAR_DISTINGUISH,
+  Routes.BINDING_CAR_INFO,
+  Routes.BINDING_CAR_CONFIG,
+  Routes.NEWS_INFORMATION,
+  Routes.LOGIN_LOG,
+  Routes.ABOUT_US,
+  Routes.NOTICE_MESSAGE,
+  Routes.FEEDBACK,
+  Routes.HELP_INFO,
+];
 
 /** A screen only a signed-in user sees (the sign-in screen carries the guard but lets itself through). */
 export function needsSignIn(name: string): boolean {
-  return name !== "/sign_in" && (SIGNED_IN_ROUTES as readonly string[]).includes(name);
+  return name !== Routes.SIGN_IN && SIGNED_IN_ROUTES.includes(name);
 }
 
 const authGuard = [new RouteAuthMiddleware()];
@@ -56,12 +57,12 @@ const welcomeGuard = [new RouteWelcomeMiddleware()];
 
 /** The guards of a route name, whether or not its screen exists yet. */
 function guardsFor(name: string): GetMiddleware[] {
-  if (name === "/") return welcomeGuard;
-  return (SIGNED_IN_ROUTES as readonly string[]).includes(name) ? authGuard : [];
+  if (name === Routes.WELCOME) return welcomeGuard;
+  return SIGNED_IN_ROUTES.includes(name) ? authGuard : [];
 }
 
 /** A table entry: the screen with its binding, behind the guards of its name. */
-function route(name: string, page: GetPage["page"], binding: Bindings): GetPage {
+function route(name: RouteName, page: GetPage["page"], binding: Bindings): GetPage {
   return { name, page, binding, middlewares: guardsFor(name) };
 }
 
@@ -70,7 +71,7 @@ function route(name: string, page: GetPage["page"], binding: Bindings): GetPage 
  * its controllers load when the route is first entered (or earlier, when the app preloads in the background).
  */
 function lazyRoute(
-  name: string,
+  name: RouteName,
   page: () => Promise<ComponentType>,
   binding: () => Promise<Bindings>,
 ): GetPage {
@@ -128,19 +129,19 @@ export async function ApplicationBinding(): Promise<Bindings> {
 const history: string[] = [];
 
 export const AppPages = {
-  initial: "/HOME_INDEX",
+  initial: Routes.HOME_INDEX,
   /** The screens of the app; each route joins the table with its screen, taking its guards from `guardsFor`. */
   routes: [
-    route("/", WelcomePage, WelcomeBinding),
-    route("/sign_in", SignInPage, SignInBinding),
-    route("/sign_up", SignUpPage, SignUpBinding),
-    route("/forgot_password", ForgotPasswordPage, ForgotPasswordBinding),
-    route("/HOME_INDEX", HomeIndexPage, HomeIndexBinding),
-    lazyRoute("/application", loadApplicationPage, ApplicationBinding),
-    lazyRoute("/TAB_HOME", loadAppIndexPage, AppIndexBinding),
-    lazyRoute("/setting", loadSettingPage, SettingBinding),
-    lazyRoute("/SETTING_INFO", loadAppSettingPage, AppSettingBinding),
-    lazyRoute("/MACHINE_CONTROL", loadMachineControlPage, MachineControlBinding),
+    route(Routes.WELCOME, WelcomePage, WelcomeBinding),
+    route(Routes.SIGN_IN, SignInPage, SignInBinding),
+    route(Routes.SIGN_UP, SignUpPage, SignUpBinding),
+    route(Routes.FORGOT_PASSWORD, ForgotPasswordPage, ForgotPasswordBinding),
+    route(Routes.HOME_INDEX, HomeIndexPage, HomeIndexBinding),
+    lazyRoute(Routes.APPLICATION, loadApplicationPage, ApplicationBinding),
+    lazyRoute(Routes.TAB_HOME, loadAppIndexPage, AppIndexBinding),
+    lazyRoute(Routes.SETTING, loadSettingPage, SettingBinding),
+    lazyRoute(Routes.SETTING_INFO, loadAppSettingPage, AppSettingBinding),
+    lazyRoute(Routes.MACHINE_CONTROL, loadMachineControlPage, MachineControlBinding),
   ],
   /** Names of the routes on the stack, kept by the observer. */
   history,

@@ -1,20 +1,27 @@
-import type { RouteArgs, RouteEntry } from "../../core/route";
+import { type RouteArgs, type RouteEntry, type RouteName, routeName } from "../../core/route";
+import { Routes } from "./routes";
 
 type ArgumentKind = "number" | "boolean";
+
+type ShownArguments = Record<string, ArgumentKind>;
+
+/** A route with the kinds of those of its arguments that may stand in the address bar. */
+const shown = <A extends RouteArgs>(route: RouteName<A>, kinds: { [K in keyof A]?: ArgumentKind }) =>
+  [route, kinds] as const;
 
 /**
  * The route arguments that may stand in the address bar, by route; a route with any other argument (an
  * object, or a text such as a van's mesh network) never shows there.
  */
-const ADDRESS_ARGUMENTS: Record<string, Record<string, ArgumentKind>> = {
-  "/MACHINE_CONTROL": { index: "number" },
-  "/NOTICE_MESSAGE": { index: "number" },
-  "/sign_in": { leading: "boolean" },
-};
+const ADDRESS_ARGUMENTS = new Map<string, ShownArguments>([
+  shown(Routes.MACHINE_CONTROL, { index: "number" }),
+  shown(Routes.NOTICE_MESSAGE, { index: "number" }),
+  shown(Routes.SIGN_IN, { leading: "boolean" }),
+]);
 
 /** The first screen is the app's own address; the welcome screen, named "/", moves aside for it. */
-const FIRST_SCREEN = "/HOME_INDEX";
-const WELCOME = "/";
+const FIRST_SCREEN = Routes.HOME_INDEX;
+const WELCOME = Routes.WELCOME;
 const WELCOME_PATH = "/welcome";
 
 const pathOf = (name: string): string =>
@@ -23,7 +30,7 @@ const nameOf = (path: string): string =>
   path === "/" ? FIRST_SCREEN : path === WELCOME_PATH ? WELCOME : path;
 
 function shownArguments(entry: RouteEntry): URLSearchParams | null {
-  const allowed = ADDRESS_ARGUMENTS[entry.name] ?? {};
+  const allowed = ADDRESS_ARGUMENTS.get(entry.name) ?? {};
   const query = new URLSearchParams();
   for (const [key, value] of Object.entries(entry.args)) {
     const kind = allowed[key];
@@ -53,10 +60,13 @@ function readArgument(text: string, kind: ArgumentKind): unknown {
   return text.trim() !== "" && Number.isFinite(number) ? number : undefined;
 }
 
-/** The route and arguments an address names; arguments the route does not take are left out. */
-export function routeAt(path: string, query: URLSearchParams): { name: string; args: RouteArgs } {
-  const name = nameOf(path);
-  const allowed = ADDRESS_ARGUMENTS[name] ?? {};
+/**
+ * The route and arguments an address names; arguments the route does not take are left out. The address
+ * may name any route, so its arguments are only as sure as their kinds.
+ */
+export function routeAt(path: string, query: URLSearchParams): { name: RouteName; args: RouteArgs } {
+  const name = routeName<RouteArgs>(nameOf(path));
+  const allowed = ADDRESS_ARGUMENTS.get(name) ?? {};
   const args: RouteArgs = {};
   for (const [key, kind] of Object.entries(allowed)) {
     const text = query.get(key);

@@ -1,16 +1,18 @@
 import { Nav } from "../../core/navigator";
+import type { RouteName } from "../../core/route";
 import { ever } from "../../core/rx";
 import { openedLocation } from "../../platform/address-bar";
 import { UserStore } from "../store/user-store";
 import { OrvaneLogger } from "../utils/logger/orvane-logger";
 import { AppPages, needsSignIn } from "./app-pages";
 import { routeAt } from "./route-location";
+import { Routes } from "./routes";
 
-const MAIN_TABS = "/application";
-const WELCOME = "/";
+const MAIN_TABS = Routes.APPLICATION;
+const WELCOME = Routes.WELCOME;
 
 /** Resolves once the route `name` is the screen on top. */
-function untilOnTop(name: string): Promise<void> {
+function untilOnTop(name: RouteName): Promise<void> {
   return new Promise((resolve) => {
     if (Nav.currentRoute === name) {
       resolve();

@@ -4,6 +4,7 @@ import { Nav } from "../../core/navigator";
 import { UserInfo } from "../../service/model/user/user-info";
 import { answerJson, type CaptureServer, startCaptureServer } from "../../test/capture-server";
 import { type NodeDevice, newDevice, startNodeApp, type TestApp } from "../../test/node-app";
+import { Routes } from "../routers/routes";
 
 const signedInUser = UserInfo.create({
   userId: "u1",
@@ -31,7 +32,7 @@ async function start(
   });
   const app = await startNodeApp(device, { baseUrl: `${server.origin}/api` });
   await app.user.setToken(token);
-  void Nav.toNamed("/application");
+  void Nav.toNamed(Routes.APPLICATION);
   return app;
 }
 

@@ -5,6 +5,7 @@ import { OrvaneInkWell } from "../../common/widgets/inkwell";
 import { toastInfo } from "../../common/widgets/toast";
 import { Nav } from "../../core/navigator";
 import { w } from "../../core/screen";
+import { GalleryRoutes } from "../route-names";
 import { Demo, Section } from "../section";
 
 function scanAction(): ReactNode {
@@ -47,7 +48,7 @@ export function AppBarSection(): ReactNode {
           type="button"
           className="gallery-chip-button"
           data-testid="open-detail"
-          onClick={() => void Nav.toNamed("/gallery/detail")}
+          onClick={() => void Nav.toNamed(GalleryRoutes.DETAIL)}
         >
           打开二级页面
         </button>

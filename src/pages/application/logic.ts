@@ -1,3 +1,4 @@
+import { Routes } from "../../common/routers/routes";
 import { EventBusManager } from "../../common/utils/event-bus";
 import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
 import { CustomMenuButton } from "../../common/widgets/menu/custom-menu-button";
@@ -197,7 +198,7 @@ export class ApplicationLogic extends GetLifeCycle {
   }
 
   showBottomSheetNews(): void {
-    void Nav.toNamed("/NEWS_INFORMATION");
+    void Nav.toNamed(Routes.NEWS_INFORMATION);
   }
 
   handleNavBarTap(index: number): void {

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Routes } from "../../common/routers/routes";
 import { CustomMenuButton } from "../../common/widgets/menu/custom-menu-button";
 import { MenuDirection } from "../../common/widgets/menu/menu-direction";
 import { Nav } from "../../core/navigator";
@@ -21,7 +22,7 @@ export function MessageMenu({ logic }: { logic: ApplicationLogic }): ReactNode {
       key="notice"
       label="消息通知"
       testId="menu-row-notice"
-      onTap={() => void Nav.toNamed("/NOTICE_MESSAGE", { index: 0 })}
+      onTap={() => void Nav.toNamed(Routes.NOTICE_MESSAGE, { index: 0 })}
     />,
   ];
   return (

@@ -1,3 +1,4 @@
+import { Routes } from "../../common/routers/routes";
 import { toastInfo } from "../../common/widgets/toast";
 import { GetLifeCycle } from "../../core/lifecycle";
 import { Nav } from "../../core/navigator";
@@ -25,7 +26,7 @@ export class AppIndexLogic extends GetLifeCycle {
   }
 
   handleTile(index: number): void {
-    if (this.permissionCheck()) void Nav.toNamed("/MACHINE_CONTROL", { index });
+    if (this.permissionCheck()) void Nav.toNamed(Routes.MACHINE_CONTROL, { index });
     else toastInfo("请授权APP相关权限，否则无法使用！");
   }
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Routes } from "../../common/routers/routes";
 import { btnFlatButtonWidget } from "../../common/widgets/button";
 import { Palette } from "../../common/widgets/palette";
 import { Nav } from "../../core/navigator";
@@ -22,7 +23,7 @@ export function NoCarPrompt(): ReactNode {
     >
       <CarPicture />
       <span data-testid="bind-car">
-        {btnFlatButtonWidget(() => void Nav.toNamed("/BINDING_CAR_INDEX"), "绑定移动零售车", 300, {
+        {btnFlatButtonWidget(() => void Nav.toNamed(Routes.BINDING_CAR_INDEX), "绑定移动零售车", 300, {
           gbColor: Palette.white,
           fontColor: Palette.accentPurple,
           borderWidth: 1,

@@ -1,3 +1,4 @@
+import { Routes } from "../../common/routers/routes";
 import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
 import { GetLifeCycle } from "../../core/lifecycle";
 import { Nav } from "../../core/navigator";
@@ -28,6 +29,6 @@ export class WorkbenchLogic extends GetLifeCycle {
   }
 
   handleEdit(car: BindingCarDTO): void {
-    void Nav.toNamed("/BINDING_CAR_INFO", { id: car.id, car });
+    void Nav.toNamed(Routes.BINDING_CAR_INFO, { id: car.id, car });
   }
 }

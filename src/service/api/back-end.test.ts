@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { STATUS_CODES } from "node:http";
 import { afterAll, afterEach, beforeAll, describe, expect, it, type MockInstance, vi } from "vitest";
+import { Routes } from "../../common/routers/routes";
 import { HttpUtil } from "../../common/utils/http-util";
 import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
 import { Nav } from "../../core/navigator";
@@ -28,7 +29,7 @@ afterEach(async () => {
 /** A start of the app on `device` against the stand-in, on the workbench. */
 async function start(device: NodeDevice = newDevice(), receiveTimeoutMs?: number): Promise<TestApp> {
   const app = await startNodeApp(device, { baseUrl: standIn.apiUrl, receiveTimeoutMs });
-  void Nav.toNamed("/application");
+  void Nav.toNamed(Routes.APPLICATION);
   return app;
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../../common/routers/routes";
 import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
 import { Nav } from "../../core/navigator";
 import { answerJson, type CaptureServer, startCaptureServer } from "../../test/capture-server";
@@ -269,7 +270,7 @@ describe("answers and log lines", () => {
   ])("%s reaches HttpTool.process as 401", async (_case, status, envelope) => {
     const refusing = await startCaptureServer((_request, response) => answerJson(response, status, envelope));
     await startNodeApp(newDevice(), { baseUrl: `${refusing.origin}/api` });
-    void Nav.toNamed("/application");
+    void Nav.toNamed(Routes.APPLICATION);
     const answer = await ZandrelAPI.findCarList(BindingCarRequestDTO.create());
     await refusing.close();
     expect(answer.code).toBe(401);

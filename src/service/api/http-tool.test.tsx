@@ -1,16 +1,20 @@
 import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { Routes } from "../../common/routers/routes";
 import { registerUserStore } from "../../common/widgets/testing/user-store-fixture";
 import { Nav } from "../../core/navigator";
 import { OverlayHost } from "../../core/overlay-host";
 import { unknownRoutePage } from "../../core/unknown-route";
+import { BindingCarDTO } from "../model/zandrel/binding-car-dto";
 import { HttpTool } from "./http-tool";
+
+const car = BindingCarDTO.create({ id: "b1", carName: "一号车" });
 
 beforeEach(async () => {
   await registerUserStore();
   Nav.setup({ routes: [], unknownRoute: unknownRoutePage, transitionMs: 0 });
-  void Nav.toNamed("/application");
-  void Nav.toNamed("/BINDING_CAR_INFO");
+  void Nav.toNamed(Routes.APPLICATION);
+  void Nav.toNamed(Routes.BINDING_CAR_INFO, { id: car.id, car });
 });
 
 const shownToasts = () =>

@@ -1,3 +1,4 @@
+import { Routes } from "../../common/routers/routes";
 import { toastInfo } from "../../common/widgets/toast";
 import { Nav } from "../../core/navigator";
 
@@ -10,7 +11,7 @@ export const HttpTool = {
   process(code: number, message: string): void {
     if (code === 401) {
       toastInfo("请重新登录", { toastType: "error" });
-      void Nav.offNamed("/HOME_INDEX");
+      void Nav.offNamed(Routes.HOME_INDEX);
       return;
     }
     toastInfo(message, { toastType: "error" });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createHash } from "node:crypto";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Routes } from "../../common/routers/routes";
 import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
 import { Nav } from "../../core/navigator";
 import {
@@ -20,7 +21,7 @@ let server: CaptureServer | undefined;
 async function backEnd(answer: Answer): Promise<CaptureServer> {
   server = await startCaptureServer(answer);
   await startNodeApp(newDevice(), { baseUrl: `${server.origin}/api` });
-  void Nav.toNamed("/application");
+  void Nav.toNamed(Routes.APPLICATION);
   return server;
 }
 

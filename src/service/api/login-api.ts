@@ -1,3 +1,4 @@
+import { Routes } from "../../common/routers/routes";
 import { HttpUtil } from "../../common/utils/http-util";
 import { Nav } from "../../core/navigator";
 import type { H5AppResult } from "../model/common/h5-app-result";
@@ -28,7 +29,7 @@ export const LoginAPI = {
   async profile(): Promise<UserInfo> {
     const result = readEnvelope(await HttpUtil.instance.get("/system/app/system/user/getInfo"));
     if (result.code !== 401 && result.data !== null) return UserInfo.fromJson(result.data);
-    void Nav.offNamed("/HOME_INDEX");
+    void Nav.offNamed(Routes.HOME_INDEX);
     return UserInfo.create();
   },
 

@@ -1,3 +1,4 @@
+import { Routes } from "../../../common/routers/routes";
 import { ConfigStore } from "../../../common/store/config-store";
 import { Nav } from "../../../core/navigator";
 import { type OverlayHandle, showDialog } from "../../../core/overlay";
@@ -25,8 +26,8 @@ export class ConsentPrompt {
           close();
           exitApp();
         }}
-        onReadUserAgreement={() => void Nav.toNamed("/user_protocol")}
-        onReadPrivacyPolicy={() => void Nav.toNamed("/privacy_protocol")}
+        onReadUserAgreement={() => void Nav.toNamed(Routes.USER_PROTOCOL)}
+        onReadPrivacyPolicy={() => void Nav.toNamed(Routes.PRIVACY_PROTOCOL)}
       />
     )).handle;
   }

@@ -1,3 +1,4 @@
+import { Routes } from "../../../common/routers/routes";
 import { UserStore } from "../../../common/store/user-store";
 import { GetLifeCycle } from "../../../core/lifecycle";
 import { Nav } from "../../../core/navigator";
@@ -17,7 +18,7 @@ export class HomeIndexLogic extends GetLifeCycle {
 
   override onInit(): void {
     this.stopFollowing = ever(Nav.stack, (stack) =>
-      this.consent.followFirstScreen(stack.at(-1)?.name === "/HOME_INDEX"),
+      this.consent.followFirstScreen(stack.at(-1)?.name === Routes.HOME_INDEX),
     );
     void this.checkSignIn();
   }
@@ -30,7 +31,7 @@ export class HomeIndexLogic extends GetLifeCycle {
   private async checkSignIn(): Promise<void> {
     try {
       const token = await UserStore.to.checkLogin();
-      if (token !== "") void Nav.offAllNamed("/application");
+      if (token !== "") void Nav.offAllNamed(Routes.APPLICATION);
     } catch (failure) {
       // An answer that is no profile: the first screen stays with its sign-in link.
       logFailedRequest("The check of the saved sign-in", failure);

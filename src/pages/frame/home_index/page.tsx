@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from "react";
+import { Routes } from "../../../common/routers/routes";
 import { ConfigStore } from "../../../common/store/config-store";
 import { assetUrl } from "../../../common/utils/asset";
 import { Palette } from "../../../common/widgets/palette";
@@ -35,7 +36,7 @@ export function HomeIndexPage(): ReactNode {
           fontSize={sp(18)}
           underline={false}
           testId="home-sign-in"
-          onTap={() => void Nav.toNamed("/sign_in", { leading: 0 })}
+          onTap={() => void Nav.toNamed(Routes.SIGN_IN, { leading: 0 })}
         />
       </div>
     </div>

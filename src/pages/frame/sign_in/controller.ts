@@ -1,3 +1,4 @@
+import { Routes } from "../../../common/routers/routes";
 import { SmsCountdownService } from "../../../common/services/sms-countdown-service";
 import { UserStore } from "../../../common/store/user-store";
 import { duIsPhone } from "../../../common/utils/validator/phone";
@@ -99,7 +100,7 @@ export class SignInController extends GetLifeCycle {
   }
 
   handleForgotPassword(): void {
-    void Nav.toNamed("/forgot_password");
+    void Nav.toNamed(Routes.FORGOT_PASSWORD);
   }
 
   handleReadStatus(value: boolean): void {
@@ -107,11 +108,11 @@ export class SignInController extends GetLifeCycle {
   }
 
   handleRead(): void {
-    void Nav.toNamed("/privacy_protocol");
+    void Nav.toNamed(Routes.PRIVACY_PROTOCOL);
   }
 
   handleReadUser(): void {
-    void Nav.toNamed("/user_protocol");
+    void Nav.toNamed(Routes.USER_PROTOCOL);
   }
 
   hideKeyboard(): void {
@@ -154,7 +155,7 @@ export class SignInController extends GetLifeCycle {
       const user = UserStore.to;
       await user.setToken(token);
       await user.saveProfile(userInfo);
-      void Nav.offAllNamed("/application");
+      void Nav.offAllNamed(Routes.APPLICATION);
     } catch (failure) {
       logFailedRequest("Sign-in", failure);
       toastInfo("登录异常", { toastType: "error" });

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { Routes } from "../../../common/routers/routes";
 import { Nav } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/navigator-view";
 import { OverlayHost } from "../../../core/overlay-host";
+import { routeName } from "../../../core/route";
 import { startFrameApp } from "../testing/start-frame-app";
 
 beforeEach(async () => {
@@ -13,11 +15,11 @@ beforeEach(async () => {
       <OverlayHost />
     </>,
   );
-  act(() => void Nav.toNamed("/previous"));
+  act(() => void Nav.toNamed(routeName("/previous")));
 });
 
 const openSignUp = () => {
-  act(() => void Nav.toNamed("/sign_up"));
+  act(() => void Nav.toNamed(Routes.SIGN_UP));
   return within(screen.getByTestId("sign-up-page"));
 };
 

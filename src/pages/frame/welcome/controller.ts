@@ -1,3 +1,4 @@
+import { Routes } from "../../../common/routers/routes";
 import { ConfigStore } from "../../../common/store/config-store";
 import { defaultDingAppKey } from "../../../common/utils/default-ding-app-key";
 import { GetLifeCycle } from "../../../core/lifecycle";
@@ -9,6 +10,6 @@ export class WelcomeController extends GetLifeCycle {
     const config = ConfigStore.to;
     await config.saveAlreadyOpen();
     config.setDingAppKey(defaultDingAppKey());
-    void Nav.offNamed("/sign_in");
+    void Nav.offNamed(Routes.SIGN_IN);
   }
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { Routes } from "../../../common/routers/routes";
 import { defaultDingAppKey } from "../../../common/utils/default-ding-app-key";
 import { Nav } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/navigator-view";
@@ -10,7 +11,7 @@ beforeEach(startFrameApp);
 describe("the welcome screen", () => {
   it("lists the four features and its start button passes the first run on to sign-in", async () => {
     const { container } = render(<NavigatorView />);
-    act(() => void Nav.toNamed("/"));
+    act(() => void Nav.toNamed(Routes.WELCOME));
     expect(screen.getByText("特性")).toBeTruthy();
     for (const text of ["运营指标与流程状态即时呈现,管理赋能;", "全场景业务功能,高效运转;"]) {
       expect(screen.getByText(text)).toBeTruthy();

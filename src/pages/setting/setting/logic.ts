@@ -1,3 +1,4 @@
+import { Routes } from "../../../common/routers/routes";
 import { cropImage } from "../../../common/widgets/image_cropper/crop-image";
 import { toastInfo } from "../../../common/widgets/toast";
 import { GetLifeCycle } from "../../../core/lifecycle";
@@ -26,15 +27,15 @@ export class SettingLogic extends GetLifeCycle {
   }
 
   handleMyInfo(): void {
-    void Nav.toNamed("/MY_INFO");
+    void Nav.toNamed(Routes.MY_INFO);
   }
 
   handleBindingCar(): void {
-    void Nav.toNamed("/BINDING_CAR_INDEX");
+    void Nav.toNamed(Routes.BINDING_CAR_INDEX);
   }
 
   handleSetting(): void {
-    void Nav.toNamed("/SETTING_INFO");
+    void Nav.toNamed(Routes.SETTING_INFO);
   }
 
   private async runAvatarFlow(): Promise<void> {

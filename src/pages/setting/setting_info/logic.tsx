@@ -1,12 +1,14 @@
+import { Routes } from "../../../common/routers/routes";
 import { UserStore } from "../../../common/store/user-store";
 import { GetLifeCycle } from "../../../core/lifecycle";
 import { Nav } from "../../../core/navigator";
 import { showDialog } from "../../../core/overlay";
+import type { NoArguments, RouteName } from "../../../core/route";
 import { Global } from "../../../global";
 import { LogOffDialog } from "./log-off-dialog";
 import { AppSettingState } from "./state";
 
-const signInWithoutBack = () => Nav.offAllNamed("/sign_in", { leading: 1 });
+const signInWithoutBack = () => Nav.offAllNamed(Routes.SIGN_IN, { leading: 1 });
 
 /** The settings list: the pages behind its rows, logout and account cancellation. */
 export class AppSettingLogic extends GetLifeCycle {
@@ -16,7 +18,7 @@ export class AppSettingLogic extends GetLifeCycle {
     if (this.state.restoreBar.peek()) void Global.setSystemUiWorkbench();
   }
 
-  open(route: string): void {
+  open(route: RouteName<NoArguments>): void {
     void Nav.toNamed(route);
   }
 

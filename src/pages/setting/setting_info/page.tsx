@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode } from "react";
+import { Routes } from "../../../common/routers/routes";
 import { orvaneAppBar } from "../../../common/widgets/app";
 import { useFontFactor } from "../../../common/widgets/font-factor";
 import { OrvaneInkWell } from "../../../common/widgets/inkwell";
@@ -18,11 +19,11 @@ interface SettingRow {
 /** The rows in two groups: the pages to read or change, then the ways to leave the account. */
 const GROUPS: SettingRow[][] = [
   [
-    { label: "用户协议", action: (logic) => logic.open("/user_protocol") },
-    { label: "隐私协议", action: (logic) => logic.open("/privacy_protocol") },
-    { label: "密码修改", action: (logic) => logic.open("/reset_password") },
-    { label: "登录记录", action: (logic) => logic.open("/LOGIN_LOG") },
-    { label: "文字大小", action: (logic) => logic.open("/FONTSIZE_SETTING") },
+    { label: "用户协议", action: (logic) => logic.open(Routes.USER_PROTOCOL) },
+    { label: "隐私协议", action: (logic) => logic.open(Routes.PRIVACY_PROTOCOL) },
+    { label: "密码修改", action: (logic) => logic.open(Routes.RESET_PASSWORD) },
+    { label: "登录记录", action: (logic) => logic.open(Routes.LOGIN_LOG) },
+    { label: "文字大小", action: (logic) => logic.open(Routes.FONTSIZE_SETTING) },
   ],
   [
     { label: "切换账号", action: (logic) => void logic.handleNavSignOut() },
