@@ -1,5 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { clampTextScale, h, setScreenSize, setSystemTextScale, sp, textPx, w } from "./screen";
+import {
+  clampTextScale,
+  designUnitProperties,
+  h,
+  screenMetrics,
+  setScreenSize,
+  setSystemTextScale,
+  sp,
+  textPx,
+  w,
+} from "./screen";
 
 afterEach(() => {
   setScreenSize(428, 926);
@@ -26,5 +36,19 @@ describe("design canvas", () => {
     expect(clampTextScale(system)).toBe(drawn);
     setSystemTextScale(system);
     expect(textPx(16)).toBeCloseTo(16 * drawn);
+  });
+});
+
+describe("design units as CSS custom properties", () => {
+  it("give the px of one unit as w(), h() and the text sizes draw them", () => {
+    setScreenSize(360, 640);
+    setSystemTextScale(1.2);
+    const units = designUnitProperties(screenMetrics.peek(), { magnified: 1.5, standard: 1 });
+    const px = (name: string) => Number.parseFloat(units[name] ?? "");
+    expect(px("--w")).toBeCloseTo(w(1));
+    expect(px("--h")).toBeCloseTo(h(1));
+    expect(px("--sp")).toBeCloseTo(textPx(sp(1) * 1.5));
+    expect(px("--sp-fixed")).toBeCloseTo(textPx(sp(1)));
+    expect(units["--text-scale"]).toBe("1.2");
   });
 });

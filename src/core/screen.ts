@@ -57,3 +57,27 @@ export function sp(value: number): number {
 export function textPx(size: number): number {
   return size * screenMetrics.peek().textScale;
 }
+
+/** The factors the app applies to text sizes: one for texts the operator may enlarge, one for the others. */
+export interface TextSizeFactors {
+  magnified: number;
+  standard: number;
+}
+
+/**
+ * The design units as CSS custom properties, set on the app's root so that styles are written once in CSS
+ * (`calc(90 * var(--w))`): the px of one design unit of width (`--w`) and of height, its floor applied
+ * (`--h`); of text that the operator's font size enlarges (`--sp`) and of text that keeps its size
+ * (`--sp-fixed`), both with the clamped system text scale; and that text scale alone (`--text-scale`), for
+ * sizes in plain px.
+ */
+export function designUnitProperties(metrics: ScreenMetrics, text: TextSizeFactors): Record<string, string> {
+  const widthUnit = metrics.width / DESIGN_WIDTH;
+  return {
+    "--w": `${widthUnit}px`,
+    "--h": `${Math.max(metrics.height, MIN_LAYOUT_HEIGHT) / DESIGN_HEIGHT}px`,
+    "--sp": `${widthUnit * text.magnified * metrics.textScale}px`,
+    "--sp-fixed": `${widthUnit * text.standard * metrics.textScale}px`,
+    "--text-scale": String(metrics.textScale),
+  };
+}

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { orvaneAppBar } from "../common/widgets/app";
+import { OrvaneAppBar } from "../common/widgets/app";
 import { Hero } from "./hero";
 import { AppBarSection } from "./sections/app-bar-section";
 import { ButtonSection } from "./sections/button-section";
@@ -18,7 +18,7 @@ import { ToastSection } from "./sections/toast-section";
 export function GalleryPage(): ReactNode {
   return (
     <div className="gallery-screen" data-testid="gallery-page">
-      {orvaneAppBar(false, "组件库")}
+      <OrvaneAppBar showLeading={false} titleText="组件库" />
       <div className="gallery-scroll" data-testid="gallery-scroll">
         <Hero />
         <TextSection />

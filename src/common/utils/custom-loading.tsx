@@ -1,6 +1,4 @@
 import type { ReactNode } from "react";
-import { useRx } from "../../core/obx";
-import { h, screenMetrics, w } from "../../core/screen";
 import { OrvaneText } from "../widgets/text";
 import { assetUrl } from "./asset";
 import "./custom-loading.css";
@@ -33,14 +31,9 @@ function _buildLoadingTwo(): ReactNode {
 
 function _buildLoadingThree(): ReactNode {
   return (
-    <div
-      className="custom-loading-panel"
-      role="progressbar"
-      aria-label="加载中"
-      style={{ width: 180, height: 120 }}
-    >
+    <div className="custom-loading-panel" role="progressbar" aria-label="加载中" data-size="ring">
       <Ring size={50} />
-      <span style={{ height: 20 }} />
+      <span className="custom-loading-gap" />
       <OrvaneText text="加载中..." />
     </div>
   );
@@ -48,7 +41,7 @@ function _buildLoadingThree(): ReactNode {
 
 function _buildLoadingFour(): ReactNode {
   return (
-    <div className="custom-loading-panel" style={{ width: w(280), height: h(180) }}>
+    <div className="custom-loading-panel" data-size="text">
       <OrvaneText text="" maxLines={3} softWrap />
     </div>
   );
@@ -56,13 +49,8 @@ function _buildLoadingFour(): ReactNode {
 
 function _buildLoadingFive(imagePath: string): ReactNode {
   return (
-    <div role="progressbar" style={{ width: w(250), height: h(51), borderRadius: 5, overflow: "hidden" }}>
-      <img
-        src={assetUrl(imagePath)}
-        alt=""
-        draggable={false}
-        style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
-      />
+    <div role="progressbar" className="custom-loading-banner">
+      <img src={assetUrl(imagePath)} alt="" draggable={false} />
     </div>
   );
 }
@@ -83,7 +71,6 @@ export interface CustomLoadingProps {
 
 /** The content of the loading overlays: fills the overlay and centres its visual. */
 export function CustomLoading({ loadingStyle, imagePath = "" }: CustomLoadingProps): ReactNode {
-  useRx(screenMetrics);
   return (
     <div className="custom-loading" data-testid="custom-loading" data-style={loadingStyle}>
       {VISUALS[loadingStyle]?.(imagePath)}

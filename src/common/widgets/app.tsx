@@ -1,13 +1,13 @@
 import { createElement, Fragment, type ReactNode } from "react";
 import { Nav } from "../../core/navigator";
 import { useRx } from "../../core/obx";
-import { h, screenMetrics, sp } from "../../core/screen";
+import { screenMetrics, sp } from "../../core/screen";
 import { BackArrowIcon } from "./back-arrow-icon";
-import { BARE_BUTTON } from "./bare-button";
 import { Palette } from "./palette";
 import { OrvaneText } from "./text";
+import "./bare-button.css";
+import "./app.css";
 
-const TOOLBAR_HEIGHT = 56;
 const DEFAULT_ICON_SIZE = 24;
 
 export interface AppBarProps {
@@ -37,22 +37,13 @@ export function AppBar({
   title,
   titleText = "",
 }: AppBarProps): ReactNode {
-  useRx(screenMetrics);
-  const dropFromTop = h(25);
   const start = showLeading ? (
     <button
       type="button"
       aria-label="返回"
       data-testid="app-bar-back"
       onClick={() => Nav.back()}
-      style={{
-        ...BARE_BUTTON,
-        width: TOOLBAR_HEIGHT,
-        paddingTop: dropFromTop,
-        display: "grid",
-        placeItems: "center",
-        color: Palette.textDark,
-      }}
+      className="bare-button orvane-app-bar-button orvane-app-bar-back"
     >
       <BackArrowIcon size={fontSize ?? DEFAULT_ICON_SIZE} />
     </button>
@@ -60,62 +51,24 @@ export function AppBar({
     leading
   );
   return (
-    <header
-      className="orvane-app-bar"
-      style={{
-        background: backgroundColor,
-        paddingTop: "env(safe-area-inset-top, 0px)",
-        flexShrink: 0,
-      }}
-    >
-      <div
-        style={{
-          minHeight: TOOLBAR_HEIGHT,
-          display: "grid",
-          gridTemplateColumns: `minmax(${TOOLBAR_HEIGHT}px, 1fr) minmax(0, auto) minmax(${TOOLBAR_HEIGHT}px, 1fr)`,
-          alignItems: "center",
-        }}
-      >
-        <div style={{ display: "flex", alignItems: "center", justifySelf: "start" }}>{start}</div>
-        <h1
-          style={{
-            margin: 0,
-            paddingTop: dropFromTop,
-            minWidth: 0,
-            textAlign: "center",
-            fontSize: "inherit",
-          }}
-        >
+    // The background is the caller's.
+    <header className="orvane-app-bar" style={{ background: backgroundColor }}>
+      <div className="orvane-app-bar-row">
+        <div className="orvane-app-bar-start">{start}</div>
+        <h1 className="orvane-app-bar-title">
           {title ?? (
             <OrvaneText text={titleText} color={Palette.black} fontSize={fontSize} fontWeight={fontWeight} />
           )}
         </h1>
-        <div style={{ display: "flex", alignItems: "center", justifySelf: "end" }}>
-          {createElement(Fragment, null, ...actions)}
-        </div>
+        <div className="orvane-app-bar-end">{createElement(Fragment, null, ...actions)}</div>
       </div>
     </header>
   );
 }
 
-export interface TransparentAppBarOptions {
-  fontSize?: number;
-  fontWeight?: number;
-  showLeading?: boolean;
-  title?: ReactNode;
-  titleText?: string;
-}
-
-export function transparentAppBar(
-  actions: ReactNode[] = [],
-  backgroundColor = "transparent",
-  leading?: ReactNode,
-  options: TransparentAppBarOptions = {},
-): ReactNode {
-  return <AppBar actions={actions} backgroundColor={backgroundColor} leading={leading} {...options} />;
-}
-
-export interface OrvaneAppBarOptions {
+export interface OrvaneAppBarProps {
+  showLeading: boolean;
+  titleText: string;
   actions?: ReactNode[];
   /** Title size in design units, scaled as text. */
   fontSize?: number;
@@ -124,15 +77,24 @@ export interface OrvaneAppBarOptions {
 }
 
 /** The title bar of almost every screen. */
-export function orvaneAppBar(
-  showLeading: boolean,
-  titleText: string,
-  { actions, fontSize = 20, leading, title }: OrvaneAppBarOptions = {},
-): ReactNode {
-  return transparentAppBar(actions, Palette.titleBar, leading, {
-    fontSize: sp(fontSize),
-    showLeading,
-    title,
-    titleText,
-  });
+export function OrvaneAppBar({
+  showLeading,
+  titleText,
+  actions,
+  fontSize = 20,
+  leading,
+  title,
+}: OrvaneAppBarProps): ReactNode {
+  useRx(screenMetrics);
+  return (
+    <AppBar
+      actions={actions}
+      backgroundColor={Palette.titleBar}
+      leading={leading}
+      fontSize={sp(fontSize)}
+      showLeading={showLeading}
+      title={title}
+      titleText={titleText}
+    />
+  );
 }

@@ -1,16 +1,16 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { btnFlatButtonWidget, btnImageTextButton } from "./button";
+import { FlatButton, ImageTextButton } from "./button";
 import { registerUserStore } from "./testing/user-store-fixture";
 
 beforeEach(async () => {
   await registerUserStore();
 });
 
-describe("btnFlatButtonWidget", () => {
+describe("FlatButton", () => {
   it("acts on a tap and greys its outline while pressed", () => {
     const pressed = vi.fn();
-    render(btnFlatButtonWidget(pressed, "确  定", 380, { gbColor: "#FF0000" }));
+    render(<FlatButton onPressed={pressed} title="确  定" width={380} gbColor="#FF0000" />);
     const button = screen.getByRole("button");
     fireEvent.pointerDown(button);
     expect(button.style.borderColor).toBe("#818591");
@@ -23,11 +23,14 @@ describe("btnFlatButtonWidget", () => {
   it("when disabled ignores taps and is grey whatever gbColor says", () => {
     const pressed = vi.fn();
     render(
-      btnFlatButtonWidget(pressed, "保  存", 380, {
-        gbColor: "#FF0000",
-        borderColor: "#00FF00",
-        disable: true,
-      }),
+      <FlatButton
+        onPressed={pressed}
+        title="保  存"
+        width={380}
+        gbColor="#FF0000"
+        borderColor="#00FF00"
+        disable
+      />,
     );
     const button = screen.getByRole("button");
     fireEvent.click(button);
@@ -37,10 +40,20 @@ describe("btnFlatButtonWidget", () => {
   });
 });
 
-describe("btnImageTextButton", () => {
+describe("ImageTextButton", () => {
   it("greys its label and ignores taps when disabled", () => {
     const tapped = vi.fn();
-    render(btnImageTextButton(true, <img alt="" />, tapped, "顶棚", 14, 80, 80));
+    render(
+      <ImageTextButton
+        disabled
+        image={<img alt="" />}
+        onTap={tapped}
+        label="顶棚"
+        fontSize={14}
+        height={80}
+        width={80}
+      />,
+    );
     fireEvent.click(screen.getByRole("button", { name: "顶棚" }));
     expect(tapped).not.toHaveBeenCalled();
     expect(screen.getByText("顶棚").style.color).toBe("#818591");

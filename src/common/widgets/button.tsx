@@ -1,14 +1,18 @@
 import type { ReactNode } from "react";
 import { useRx } from "../../core/obx";
-import { h, screenMetrics, sp, w } from "../../core/screen";
+import { screenMetrics, sp } from "../../core/screen";
 import { assetUrl } from "../utils/asset";
-import { BARE_BUTTON } from "./bare-button";
 import { Palette } from "./palette";
 import { usePressed } from "./pressed";
 import { OrvaneText } from "./text";
+import "./bare-button.css";
+import "./button.css";
 
-export interface FlatButtonOptions {
-  /** Scaled height. */
+export interface FlatButtonProps {
+  onPressed: () => void;
+  title: string;
+  /** Scaled width and height. */
+  width: number;
   height?: number;
   gbColor?: string;
   fontColor?: string;
@@ -20,13 +24,6 @@ export interface FlatButtonOptions {
   borderRadius?: number;
   /** Grey and inert. */
   disable?: boolean;
-}
-
-export interface FlatButtonProps extends FlatButtonOptions {
-  onPressed: () => void;
-  title: string;
-  /** Scaled width. */
-  width: number;
 }
 
 /** The filled, rounded push button: the outline turns grey while pressed, all grey when disabled. */
@@ -46,30 +43,25 @@ export function FlatButton({
 }: FlatButtonProps): ReactNode {
   useRx(screenMetrics);
   const [pressed, pressHandlers] = usePressed();
-  const outline = disable || pressed ? Palette.disabledGrey : borderColor;
   return (
     <button
       type="button"
-      className="flat-button"
+      className="bare-button flat-button"
       disabled={disable}
       data-pressed={pressed}
       {...pressHandlers}
       onClick={() => {
         if (!disable) onPressed();
       }}
+      // The caller's size and shape reach the style sheet as custom properties; the colours follow the
+      // caller, the press and the disabled state from one render to the next.
       style={{
-        ...BARE_BUTTON,
-        cursor: disable ? "default" : "pointer",
-        width: w(width),
-        height: h(height),
+        ["--button-width" as string]: width,
+        ["--button-height" as string]: height,
+        ["--button-border-width" as string]: `${borderWidth}px`,
+        ["--button-radius" as string]: `${borderRadius}px`,
         background: disable ? Palette.disabledGrey : gbColor,
-        border: `${borderWidth}px solid ${outline}`,
-        borderRadius,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        paddingInline: 8,
-        overflow: "hidden",
+        borderColor: disable || pressed ? Palette.disabledGrey : borderColor,
       }}
     >
       <OrvaneText
@@ -83,58 +75,20 @@ export function FlatButton({
   );
 }
 
-export function btnFlatButtonWidget(
-  onPressed: () => void,
-  title: string,
-  width: number,
-  options: FlatButtonOptions = {},
-): ReactNode {
-  return <FlatButton onPressed={onPressed} title={title} width={width} {...options} />;
-}
-
 /** A white tile holding the round button of an outside sign-up service ("twitter", "google", "facebook"). */
 export function BorderOnlyButton({ name, onPressed }: { name: string; onPressed: () => void }): ReactNode {
-  useRx(screenMetrics);
   return (
-    <div
-      className="border-only-button"
-      style={{
-        width: w(88),
-        height: h(44),
-        borderRadius: 8,
-        background: Palette.white,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        overflow: "hidden",
-      }}
-    >
+    <div className="border-only-button">
       <button
         type="button"
         aria-label={name}
         onClick={onPressed}
-        style={{
-          ...BARE_BUTTON,
-          width: "100%",
-          height: "100%",
-          borderRadius: 80,
-          display: "grid",
-          placeItems: "center",
-        }}
+        className="bare-button border-only-button-tap"
       >
-        <img
-          src={assetUrl(`assets/images/sign/${name}.png`)}
-          alt=""
-          draggable={false}
-          style={{ height: h(28), objectFit: "contain" }}
-        />
+        <img src={assetUrl(`assets/images/sign/${name}.png`)} alt="" draggable={false} />
       </button>
     </div>
   );
-}
-
-export function btnFlatButtonBorderOnlyWidget(name: string, onPressed: () => void): ReactNode {
-  return <BorderOnlyButton name={name} onPressed={onPressed} />;
 }
 
 interface TapBoxProps {
@@ -148,42 +102,37 @@ interface TapBoxProps {
 
 /** A box of scaled size that calls `onTap` unless disabled. */
 function TapBox({ disabled, onTap, width, height, children, label }: TapBoxProps): ReactNode {
-  useRx(screenMetrics);
   return (
     <button
       type="button"
+      className="bare-button tap-box"
       aria-label={label}
       disabled={disabled}
       onClick={() => {
         if (!disabled) onTap();
       }}
-      style={{
-        ...BARE_BUTTON,
-        cursor: disabled ? "default" : "pointer",
-        width: w(width),
-        height: h(height),
-        display: "inline-flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        overflow: "hidden",
-      }}
+      // Each box has the size its caller gives: it reaches the style sheet as custom properties.
+      style={{ ["--tap-box-width" as string]: width, ["--tap-box-height" as string]: height }}
     >
       {children}
     </button>
   );
 }
 
-/** `label` names the button for assistive technology: the picture is all it shows. */
-export function btnImageButton(
-  disabled: boolean,
-  child: ReactNode,
-  onTap: () => void,
-  label?: string,
-): ReactNode {
+export interface ImageButtonProps {
+  disabled: boolean;
+  onTap: () => void;
+  /** Names the button for assistive technology: the picture is all it shows. */
+  label?: string;
+  /** The picture. */
+  children: ReactNode;
+}
+
+/** A picture that acts on a tap, in a box of 131 × 44 design units. */
+export function ImageButton({ disabled, onTap, label, children }: ImageButtonProps): ReactNode {
   return (
     <TapBox disabled={disabled} onTap={onTap} width={131} height={44} label={label}>
-      {child}
+      {children}
     </TapBox>
   );
 }
@@ -213,7 +162,7 @@ export function ImageTextButton({
   return (
     <TapBox disabled={disabled} onTap={onTap} width={width} height={height} label={label}>
       {image}
-      <span style={{ height: h(1), flexShrink: 0 }} />
+      <span className="image-text-button-gap" />
       <OrvaneText
         text={label}
         fontSize={fontSize}
@@ -221,27 +170,5 @@ export function ImageTextButton({
         color={disabled ? Palette.disabledGrey : Palette.textDark}
       />
     </TapBox>
-  );
-}
-
-export function btnImageTextButton(
-  disabled: boolean,
-  image: ReactNode,
-  onTap: () => void,
-  label: string,
-  fontSize: number,
-  height: number,
-  width: number,
-): ReactNode {
-  return (
-    <ImageTextButton
-      disabled={disabled}
-      image={image}
-      onTap={onTap}
-      label={label}
-      fontSize={fontSize}
-      height={height}
-      width={width}
-    />
   );
 }

@@ -1,10 +1,11 @@
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { useRx } from "../../core/obx";
 import { h, screenMetrics, w } from "../../core/screen";
 import { OrvaneLogger } from "../utils/logger/orvane-logger";
 import { BrokenImageIcon } from "./broken-image-icon";
 import { CircularProgress } from "./circular-progress";
 import { cachedImageSource } from "./image-cache";
+import "./image.css";
 
 export type ImageFit = "contain" | "cover" | "fill" | "none" | "scale-down";
 
@@ -51,19 +52,14 @@ function useCachedSource(url: string): [Phase, (src: string) => void, (error: un
 function CachedPicture({ url, height, width, fit = "contain" }: NetImageCachedProps): ReactNode {
   useRx(screenMetrics);
   const [phase, shown, fail] = useCachedSource(url);
-  const box: CSSProperties = {
-    position: "relative",
-    width: w(width),
-    height: h(height),
-    borderRadius: 6,
-    overflow: "hidden",
-    display: "inline-grid",
-    placeItems: "center",
-    flexShrink: 0,
-  };
   const src = phase.kind === "failed" ? undefined : phase.src;
   return (
-    <span className="net-image" data-phase={phase.kind} style={box}>
+    <span
+      className="net-image"
+      data-phase={phase.kind}
+      // Each picture's box has the size its caller gives: it reaches the style sheet as custom properties.
+      style={{ ["--net-image-width" as string]: width, ["--net-image-height" as string]: height }}
+    >
       {src && (
         <img
           src={src}
@@ -71,20 +67,12 @@ function CachedPicture({ url, height, width, fit = "contain" }: NetImageCachedPr
           draggable={false}
           onLoad={() => shown(src)}
           onError={() => fail("the picture could not be loaded")}
-          // Laid over the whole box, so that `fit` alone decides the drawn size: as a grid item, a picture
-          // taller than the box's shape would take its own height and be cut off at the box's edge.
-          style={{
-            position: "absolute",
-            inset: 0,
-            width: "100%",
-            height: "100%",
-            objectFit: fit,
-            opacity: phase.kind === "shown" ? 1 : 0,
-          }}
+          // The caller's fit.
+          style={{ objectFit: fit }}
         />
       )}
       {phase.kind === "loading" && (
-        <span style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
+        <span className="net-image-progress">
           <CircularProgress size={Math.min(28, w(width), h(height))} />
         </span>
       )}

@@ -1,5 +1,6 @@
 import type { KeyboardEvent, ReactNode } from "react";
 import { usePressed } from "./pressed";
+import "./inkwell.css";
 
 export interface OrvaneInkWellProps {
   children: ReactNode;
@@ -30,12 +31,9 @@ export function OrvaneInkWell({
         event.preventDefault();
         onTap?.();
       }}
-      style={{
-        cursor: onTap ? "pointer" : "default",
-        outline: "none",
-        WebkitTapHighlightColor: "transparent",
-        background: pressed ? highlightColor : "transparent",
-      }}
+      data-taps={onTap !== undefined}
+      // The caller's highlight shows while a finger is down.
+      style={{ background: pressed ? highlightColor : "transparent" }}
     >
       {children}
     </div>

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { inputTextEdit } from "./input";
+import { TextEdit } from "./input";
 import { registerUserStore } from "./testing/user-store-fixture";
 import { TextEditingController } from "./text-editing-controller";
 
@@ -8,10 +8,10 @@ beforeEach(async () => {
   await registerUserStore();
 });
 
-describe("inputTextEdit", () => {
+describe("TextEdit", () => {
   it("writes what is typed into its controller and draws the controller's text", () => {
     const controller = new TextEditingController();
-    render(inputTextEdit(controller, "请输入手机号", "number"));
+    render(<TextEdit controller={controller} hintText="请输入手机号" keyboardType="number" />);
     const field = screen.getByPlaceholderText("请输入手机号") as HTMLInputElement;
     fireEvent.change(field, { target: { value: "138" } });
     expect(controller.text).toBe("138");
@@ -21,15 +21,25 @@ describe("inputTextEdit", () => {
 
   it("hides a password's characters", () => {
     render(
-      inputTextEdit(new TextEditingController("secret"), "请输入密码", "visiblePassword", {
-        isPassword: true,
-      }),
+      <TextEdit
+        controller={new TextEditingController("secret")}
+        hintText="请输入密码"
+        keyboardType="visiblePassword"
+        isPassword
+      />,
     );
     expect((screen.getByPlaceholderText("请输入密码") as HTMLInputElement).type).toBe("password");
   });
 
   it("when readOnly shows its text in grey and never asks for the keyboard", () => {
-    render(inputTextEdit(new TextEditingController("岚途-001"), "车辆", "text", { readOnly: true }));
+    render(
+      <TextEdit
+        controller={new TextEditingController("岚途-001")}
+        hintText="车辆"
+        keyboardType="text"
+        readOnly
+      />,
+    );
     const field = screen.getByDisplayValue("岚途-001") as HTMLInputElement;
     expect(field.readOnly).toBe(true);
     expect(field.inputMode).toBe("none");

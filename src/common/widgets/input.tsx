@@ -1,7 +1,6 @@
 import { type HTMLAttributes, type ReactNode, useState } from "react";
 import { useRx } from "../../core/obx";
-import { h, screenMetrics, sp, textPx, w } from "../../core/screen";
-import { FONT_FAMILY, Palette } from "./palette";
+import { Palette } from "./palette";
 import type { TextEditingController } from "./text-editing-controller";
 import "./input.css";
 
@@ -64,21 +63,20 @@ export function TextEdit({
   enabledBorder,
   focusedBorder,
 }: TextEditProps): ReactNode {
-  useRx(screenMetrics);
   const text = useRx(controller.value);
   const [focused, setFocused] = useState(false);
   const outline = (focused ? focusedBorder : enabledBorder) ?? ROUNDED_OUTLINE;
   return (
     <div
       className="orvane-input-frame"
+      data-fills={width === undefined}
+      // The size is the caller's; the fill and the outline follow the caller and the focus.
       style={{
-        boxSizing: "border-box",
-        width: width === undefined ? "100%" : w(width),
-        height: h(height),
+        ["--input-width" as string]: width,
+        ["--input-height" as string]: height,
         background: backgroundColor,
         border: outlineCss(outline),
         borderRadius: outline.radius,
-        overflow: "hidden",
       }}
     >
       <input
@@ -97,23 +95,12 @@ export function TextEdit({
         }}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
+        // The hint's colour is the caller's; the text greys while the field is read-only.
         style={{
           ["--orvane-hint-color" as string]: hintTextColor,
-          fontFamily: FONT_FAMILY,
-          fontSize: textPx(sp(14)),
-          fontWeight: 400,
           color: readOnly ? Palette.hintGrey : Palette.textDark,
         }}
       />
     </div>
   );
-}
-
-export function inputTextEdit(
-  controller: TextEditingController,
-  hintText: string,
-  keyboardType: KeyboardType,
-  options: TextEditOptions = {},
-): ReactNode {
-  return <TextEdit controller={controller} hintText={hintText} keyboardType={keyboardType} {...options} />;
 }

@@ -18,3 +18,15 @@ export const Palette = {
 
 /** The family every text of the app is set in. */
 export const FONT_FAMILY = "HarmonySans";
+
+/**
+ * The palette as CSS custom properties (`textDark` as `--palette-text-dark`), and the family of the texts as
+ * `--palette-font`, for styles written in CSS.
+ */
+export function paletteProperties(): Record<string, string> {
+  const colours = Object.entries(Palette).map(([name, colour]) => [
+    `--palette-${name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`,
+    colour,
+  ]);
+  return { ...Object.fromEntries(colours), "--palette-font": FONT_FAMILY };
+}

@@ -1,8 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useRx } from "../../core/obx";
 import type { Rx } from "../../core/rx";
-import { textPx } from "../../core/screen";
-import { FONT_FAMILY } from "./palette";
 import { showTimedOverlay } from "./timed-overlay";
 import "./snackbar.css";
 
@@ -26,10 +24,10 @@ function Snackbar({
       data-testid="snackbar"
       data-state={closing ? "closing" : "open"}
       role="status"
-      style={{ "--snackbar-slide": `${SNACKBAR_SLIDE_MS}ms`, fontFamily: FONT_FAMILY } as CSSProperties}
+      style={{ "--snackbar-slide": `${SNACKBAR_SLIDE_MS}ms` } as CSSProperties}
     >
-      <span style={{ fontSize: textPx(16), fontWeight: 700 }}>{title}</span>
-      <span style={{ fontSize: textPx(14), fontWeight: 300 }}>{message}</span>
+      <span className="orvane-snackbar-title">{title}</span>
+      <span className="orvane-snackbar-message">{message}</span>
     </div>
   );
 }

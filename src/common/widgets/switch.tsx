@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
 import { useRx } from "../../core/obx";
-import { screenMetrics, sp, textPx, w } from "../../core/screen";
-import { BARE_BUTTON } from "./bare-button";
-import { FONT_FAMILY, Palette } from "./palette";
+import { screenMetrics, w } from "../../core/screen";
+import { Palette } from "./palette";
 import { SwitchArrowIcon } from "./switch-arrow-icon";
+import "./bare-button.css";
+import "./switch.css";
 
 const PADDING = 2;
-const KNOB_SLIDE_MS = 200;
 
 export interface OrvaneSwitchProps {
   disabled: boolean;
@@ -29,13 +29,9 @@ function switchColors(disabled: boolean): { main: string; second: string } {
 export function OrvaneSwitch({ disabled, onTap, value, name }: OrvaneSwitchProps): ReactNode {
   useRx(screenMetrics);
   const { main, second } = switchColors(disabled);
-  const trackHeight = w(40);
-  const knob = w(40);
-  const label = w(35);
   // The knob and the label sit side by side in the padded track, each moved from its place.
   const knobLeft = value ? w(57) : -w(2);
-  const labelLeft = knob + (value ? -w(37) : w(17));
-  const innerHeight = trackHeight - 2 * PADDING;
+  const labelLeft = w(40) + (value ? -w(37) : w(17));
   return (
     <button
       type="button"
@@ -43,58 +39,24 @@ export function OrvaneSwitch({ disabled, onTap, value, name }: OrvaneSwitchProps
       aria-label={name}
       aria-checked={value}
       aria-disabled={disabled}
-      className="orvane-switch"
+      className="bare-button orvane-switch"
       onClick={() => {
         if (!disabled) onTap();
       }}
-      style={{
-        ...BARE_BUTTON,
-        cursor: disabled ? "default" : "pointer",
-        position: "relative",
-        flexShrink: 0,
-        width: w(100),
-        height: trackHeight,
-        padding: PADDING,
-        borderRadius: w(20),
-        background: value ? main : second,
-        border: value ? "none" : `1.5px solid ${main}`,
-      }}
+      // The colours follow the value and the disabled state.
+      style={{ background: value ? main : second, border: value ? "none" : `1.5px solid ${main}` }}
     >
       <span
         className="orvane-switch-label"
-        style={{
-          position: "absolute",
-          left: PADDING + labelLeft,
-          top: PADDING + (innerHeight - label) / 2,
-          width: label,
-          height: label,
-          borderRadius: "50%",
-          display: "grid",
-          placeItems: "center",
-          fontFamily: FONT_FAMILY,
-          fontSize: textPx(sp(10)),
-          lineHeight: 1,
-          color: value ? Palette.white : Palette.black,
-          transition: "left 1ms",
-        }}
+        // The label slides with the value.
+        style={{ left: PADDING + labelLeft, color: value ? Palette.white : Palette.black }}
       >
         {value ? "OFF" : "ON"}
       </span>
       <span
         className="orvane-switch-knob"
-        style={{
-          position: "absolute",
-          left: PADDING + knobLeft,
-          top: PADDING + (innerHeight - knob) / 2,
-          width: knob,
-          height: knob,
-          borderRadius: "50%",
-          background: value ? second : main,
-          boxShadow: "0 1px 4px rgba(35, 24, 21, 0.22)",
-          display: "grid",
-          placeItems: "center",
-          transition: `left ${KNOB_SLIDE_MS}ms ease-in-out, background-color ${KNOB_SLIDE_MS}ms`,
-        }}
+        // The knob slides with the value, and its colours follow the value and the disabled state.
+        style={{ left: PADDING + knobLeft, background: value ? second : main }}
       >
         <SwitchArrowIcon direction={value ? "left" : "right"} color={value ? main : second} size={w(20)} />
       </span>

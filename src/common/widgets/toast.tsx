@@ -1,21 +1,18 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useRx } from "../../core/obx";
 import type { Rx } from "../../core/rx";
-import { h, textPx } from "../../core/screen";
-import { BARE_BUTTON } from "./bare-button";
 import { CloseIcon } from "./close-icon";
 import { Palette } from "./palette";
 import { OrvaneText } from "./text";
 import { showTimedOverlay } from "./timed-overlay";
 import { ToastIcon } from "./toast-icon";
 import { resolveToastKind, TOAST_ACCENT, type ToastKind } from "./toast-kind";
+import "./bare-button.css";
 import "./toast.css";
 
 /** How long a toast takes to leave once it closes. */
 export const TOAST_EXIT_MS = 240;
 export const DEFAULT_TOAST_DURATION_MS = 4000;
-/** The tallest title bar of the app, the main tabs', in design units; the others are 56 px. */
-const TITLE_BAR_HEIGHT = 60;
 
 export interface ToastOptions {
   /** The first line. */
@@ -41,7 +38,6 @@ function Toast({ kind, title, message, durationMs, leaving, onClose }: ToastProp
     "--toast-accent": TOAST_ACCENT[kind],
     "--toast-exit": `${TOAST_EXIT_MS}ms`,
     "--toast-duration": `${durationMs ?? 0}ms`,
-    "--toast-title-bar": `${h(TITLE_BAR_HEIGHT)}px`,
   } as CSSProperties;
   // A toast that stays until closed explains a permission the system is asking for: it waits below the
   // title bar, so the bar's menus and buttons stay free while it is up.
@@ -71,17 +67,14 @@ function Toast({ kind, title, message, durationMs, leaving, onClose }: ToastProp
               fontWeight={600}
               textAlign="left"
             />
-            <span className="orvane-toast-message" style={{ fontSize: textPx(14) }}>
-              {message}
-            </span>
+            <span className="orvane-toast-message">{message}</span>
           </div>
           <button
             type="button"
-            className="orvane-toast-close"
+            className="bare-button orvane-toast-close"
             data-testid="toast-close"
             aria-label="关闭"
             onClick={onClose}
-            style={{ ...BARE_BUTTON, width: 28, height: 28 }}
           >
             <CloseIcon />
           </button>

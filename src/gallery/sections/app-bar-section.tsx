@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { assetUrl } from "../../common/utils/asset";
-import { orvaneAppBar, transparentAppBar } from "../../common/widgets/app";
+import { AppBar, OrvaneAppBar } from "../../common/widgets/app";
 import { OrvaneInkWell } from "../../common/widgets/inkwell";
 import { toastInfo } from "../../common/widgets/toast";
 import { Nav } from "../../core/navigator";
@@ -25,7 +25,7 @@ export function AppBarSection(): ReactNode {
     <Section id="app-bars" index={4} title="标题栏" code="orvaneAppBar · transparentAppBar">
       <Demo label="orvaneAppBar：浅灰底，左侧返回（Nav.back）">
         <div className="gallery-phone-frame" data-testid="appbar-orvane">
-          {orvaneAppBar(true, "车辆详情")}
+          <OrvaneAppBar showLeading titleText="车辆详情" />
           <div className="gallery-phone-frame-body">返回按钮在真正的二级页面上会回到上一页。</div>
         </div>
       </Demo>
@@ -35,12 +35,15 @@ export function AppBarSection(): ReactNode {
           data-testid="appbar-transparent"
           style={{ background: "#dfe8f2" }}
         >
-          {transparentAppBar([scanAction()], "transparent", <span style={{ width: 14 }} />, {
-            showLeading: false,
-            titleText: "工作台",
-            fontSize: 20,
-            fontWeight: 500,
-          })}
+          <AppBar
+            actions={[scanAction()]}
+            backgroundColor="transparent"
+            leading={<span style={{ width: 14 }} />}
+            showLeading={false}
+            titleText="工作台"
+            fontSize={20}
+            fontWeight={500}
+          />
         </div>
       </Demo>
       <Demo label="打开一个二级页面，用标题栏返回">

@@ -1,11 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { assetUrl } from "../../common/utils/asset";
-import {
-  btnFlatButtonBorderOnlyWidget,
-  btnFlatButtonWidget,
-  btnImageButton,
-  btnImageTextButton,
-} from "../../common/widgets/button";
+import { BorderOnlyButton, FlatButton, ImageButton, ImageTextButton } from "../../common/widgets/button";
 import { Palette } from "../../common/widgets/palette";
 import { h, sp, w } from "../../core/screen";
 import { Demo, Section } from "../section";
@@ -32,32 +27,40 @@ export function ButtonSection(): ReactNode {
       </div>
       <Demo label="实心按钮：常态 / 按下时描边变灰 / 禁用">
         <div className="gallery-column" style={{ alignItems: "center" }}>
-          <span data-testid="btn-flat">{btnFlatButtonWidget(tap("确定"), "确  定", 380)}</span>
+          <span data-testid="btn-flat">
+            <FlatButton onPressed={tap("确定")} title="确  定" width={380} />
+          </span>
           <span data-testid="btn-flat-disabled">
-            {btnFlatButtonWidget(tap("保存"), "保  存", 380, { disable: true })}
+            <FlatButton onPressed={tap("保存")} title="保  存" width={380} disable />
           </span>
         </div>
       </Demo>
       <Demo label="白底紫边按钮">
         <div className="gallery-row" style={{ justifyContent: "center" }}>
           <span data-testid="btn-flat-outline">
-            {btnFlatButtonWidget(tap("绑定移动零售车"), "绑定移动零售车", 240, {
-              gbColor: Palette.white,
-              fontColor: Palette.accentPurple,
-              borderWidth: 1,
-              height: 44,
-              fontSize: 16,
-            })}
+            <FlatButton
+              onPressed={tap("绑定移动零售车")}
+              title="绑定移动零售车"
+              width={240}
+              gbColor={Palette.white}
+              fontColor={Palette.accentPurple}
+              borderWidth={1}
+              height={44}
+              fontSize={16}
+            />
           </span>
           {["编辑", "设置"].map((title) => (
             <span key={title} data-testid={`btn-flat-${title === "编辑" ? "edit" : "settings"}`}>
-              {btnFlatButtonWidget(tap(title), title, 80, {
-                gbColor: Palette.white,
-                fontColor: Palette.accentPurple,
-                borderWidth: 1,
-                height: 36,
-                fontSize: 14,
-              })}
+              <FlatButton
+                onPressed={tap(title)}
+                title={title}
+                width={80}
+                gbColor={Palette.white}
+                fontColor={Palette.accentPurple}
+                borderWidth={1}
+                height={36}
+                fontSize={14}
+              />
             </span>
           ))}
         </div>
@@ -66,7 +69,7 @@ export function ButtonSection(): ReactNode {
         <div className="gallery-pad gallery-row" style={{ justifyContent: "center", gap: w(16) }}>
           {SIGN_SERVICES.map((name) => (
             <span key={name} data-testid={`btn-sign-${name}`}>
-              {btnFlatButtonBorderOnlyWidget(name, tap(name))}
+              <BorderOnlyButton name={name} onPressed={tap(name)} />
             </span>
           ))}
         </div>
@@ -74,37 +77,57 @@ export function ButtonSection(): ReactNode {
       <Demo label="图片按钮 / 图文按钮（机械面板）">
         <div className="gallery-pad gallery-row" style={{ justifyContent: "space-around" }}>
           <span data-testid="btn-image">
-            {btnImageButton(
-              false,
+            <ImageButton disabled={false} onTap={tap("一键出摊")}>
               <img
                 src={assetUrl("assets/images/car/buttons/open-shop-inactive.png")}
                 alt="一键出摊"
                 style={{ height: h(40) }}
-              />,
-              tap("一键出摊"),
-            )}
+              />
+            </ImageButton>
           </span>
           <span data-testid="btn-image-disabled">
-            {btnImageButton(
-              true,
+            <ImageButton disabled={true} onTap={tap("一键出摊（禁用）")}>
               <img
                 src={assetUrl("assets/images/car/buttons/open-shop-disabled.png")}
                 alt="一键出摊"
                 style={{ height: h(40) }}
-              />,
-              tap("一键出摊（禁用）"),
-            )}
+              />
+            </ImageButton>
           </span>
         </div>
         <div className="gallery-pad gallery-row" style={{ justifyContent: "space-around", marginTop: 10 }}>
           <span data-testid="btn-image-text">
-            {btnImageTextButton(false, panelIcon("machine"), tap("机械"), "机械", sp(14), 80, 80)}
+            <ImageTextButton
+              disabled={false}
+              image={panelIcon("machine")}
+              onTap={tap("机械")}
+              label="机械"
+              fontSize={sp(14)}
+              height={80}
+              width={80}
+            />
           </span>
           <span data-testid="btn-image-text-light">
-            {btnImageTextButton(false, panelIcon("light"), tap("灯光"), "灯光", sp(14), 80, 80)}
+            <ImageTextButton
+              disabled={false}
+              image={panelIcon("light")}
+              onTap={tap("灯光")}
+              label="灯光"
+              fontSize={sp(14)}
+              height={80}
+              width={80}
+            />
           </span>
           <span data-testid="btn-image-text-disabled">
-            {btnImageTextButton(true, panelIcon("bluetooth"), tap("蓝牙"), "蓝牙", sp(14), 80, 80)}
+            <ImageTextButton
+              disabled
+              image={panelIcon("bluetooth")}
+              onTap={tap("蓝牙")}
+              label="蓝牙"
+              fontSize={sp(14)}
+              height={80}
+              width={80}
+            />
           </span>
         </div>
       </Demo>

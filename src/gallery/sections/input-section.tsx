@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { inputTextEdit } from "../../common/widgets/input";
+import { TextEdit } from "../../common/widgets/input";
 import { TextEditingController } from "../../common/widgets/text-editing-controller";
 import { useRx } from "../../core/obx";
 import { Demo, Section } from "../section";
@@ -13,24 +13,32 @@ export function InputSection(): ReactNode {
   return (
     <Section id="inputs" index={3} title="输入框" code="inputTextEdit">
       <Demo label="手机号（数字键盘）">
-        <div data-testid="input-phone">{inputTextEdit(phone, "请输入手机号", "number")}</div>
+        <div data-testid="input-phone">
+          <TextEdit controller={phone} hintText="请输入手机号" keyboardType="number" />
+        </div>
         <div className="gallery-readout" style={{ marginTop: 6 }}>
           控制器内容：<b data-testid="input-phone-echo">{typed || "（空）"}</b>
         </div>
       </Demo>
       <Demo label="密码（字符隐藏）">
         <div data-testid="input-password">
-          {inputTextEdit(password, "请输入密码", "visiblePassword", { isPassword: true })}
+          <TextEdit controller={password} hintText="请输入密码" keyboardType="visiblePassword" isPassword />
         </div>
       </Demo>
       <Demo label="邮箱，限定宽度">
         <div data-testid="input-email">
-          {inputTextEdit(email, "请输入邮箱", "emailAddress", { width: 300, height: 44 })}
+          <TextEdit
+            controller={email}
+            hintText="请输入邮箱"
+            keyboardType="emailAddress"
+            width={300}
+            height={44}
+          />
         </div>
       </Demo>
       <Demo label="只读：灰色文字，不弹出键盘">
         <div data-testid="input-readonly">
-          {inputTextEdit(vehicle, "车辆识别号", "text", { readOnly: true })}
+          <TextEdit controller={vehicle} hintText="车辆识别号" keyboardType="text" readOnly />
         </div>
       </Demo>
     </Section>

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { duIsPhone } from "../../common/utils/validator/phone";
-import { inputTextEdit } from "../../common/widgets/input";
+import { TextEdit } from "../../common/widgets/input";
 import { TextEditingController } from "../../common/widgets/text-editing-controller";
 import { useRx } from "../../core/obx";
 import { Demo, Section } from "../section";
@@ -45,7 +45,7 @@ export function PhoneSection(): ReactNode {
       <Demo label="试一试">
         <div className="gallery-row" style={{ flexWrap: "nowrap" }}>
           <div style={{ flex: 1 }} data-testid="phone-input">
-            {inputTextEdit(typed, "输入一个手机号", "number", { height: 44 })}
+            <TextEdit controller={typed} hintText="输入一个手机号" keyboardType="number" height={44} />
           </div>
           <Verdict ok={duIsPhone(text)} testId="phone-result" />
         </div>

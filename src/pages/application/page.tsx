@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { orvaneAppBar } from "../../common/widgets/app";
+import { OrvaneAppBar } from "../../common/widgets/app";
 import { Palette } from "../../common/widgets/palette";
 import { useRx } from "../../core/obx";
 import { h, screenMetrics } from "../../core/screen";
@@ -20,10 +20,12 @@ function TopBar({ logic }: { logic: ApplicationLogic }): ReactNode {
       data-testid="main-top-bar"
       style={{ flexShrink: 0, minHeight: h(TOP_BAR_HEIGHT), background: Palette.titleBar }}
     >
-      {orvaneAppBar(false, logic.showCarName(), {
-        leading: <VehicleMenu logic={logic} />,
-        actions: [<MessageMenu key="messages" logic={logic} />],
-      })}
+      <OrvaneAppBar
+        showLeading={false}
+        titleText={logic.showCarName()}
+        leading={<VehicleMenu logic={logic} />}
+        actions={[<MessageMenu key="messages" logic={logic} />]}
+      />
     </div>
   );
 }

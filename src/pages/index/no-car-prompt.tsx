@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Routes } from "../../common/routers/routes";
-import { btnFlatButtonWidget } from "../../common/widgets/button";
+import { FlatButton } from "../../common/widgets/button";
 import { Palette } from "../../common/widgets/palette";
 import { Nav } from "../../core/navigator";
 import { h } from "../../core/screen";
@@ -23,12 +23,15 @@ export function NoCarPrompt(): ReactNode {
     >
       <CarPicture />
       <span data-testid="bind-car">
-        {btnFlatButtonWidget(() => void Nav.toNamed(Routes.BINDING_CAR_INDEX), "绑定移动零售车", 300, {
-          gbColor: Palette.white,
-          fontColor: Palette.accentPurple,
-          borderWidth: 1,
-          fontSize: 17,
-        })}
+        <FlatButton
+          onPressed={() => void Nav.toNamed(Routes.BINDING_CAR_INDEX)}
+          title="绑定移动零售车"
+          width={300}
+          gbColor={Palette.white}
+          fontColor={Palette.accentPurple}
+          borderWidth={1}
+          fontSize={17}
+        />
       </span>
     </div>
   );

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { UserStore } from "../../common/store/user-store";
-import { btnImageButton, btnImageTextButton } from "../../common/widgets/button";
+import { ImageButton, ImageTextButton } from "../../common/widgets/button";
 import { NetImageCached } from "../../common/widgets/image";
 import { useRx } from "../../core/obx";
 import { h, sp, w } from "../../core/screen";
@@ -37,15 +37,15 @@ function MainButton({
   const icon = iconOf(button, disabled, selected);
   return (
     <span data-testid="main-button" data-name={button.name ?? ""} data-icon={icon}>
-      {btnImageTextButton(
-        disabled,
-        <NetImageCached url={urlPrefix + icon} width={70} height={70} />,
-        () => tapMainButton(logic, button),
-        button.name ?? "",
-        sp(12),
-        height,
-        90,
-      )}
+      <ImageTextButton
+        disabled={disabled}
+        image={<NetImageCached url={urlPrefix + icon} width={70} height={70} />}
+        onTap={() => tapMainButton(logic, button)}
+        label={button.name ?? ""}
+        fontSize={sp(12)}
+        height={height}
+        width={90}
+      />
     </span>
   );
 }
@@ -85,12 +85,9 @@ function GlobalButton({
   const icon = iconOf(button, disabled, selected);
   return (
     <span data-testid="global-button" data-name={button.name ?? ""} data-icon={icon}>
-      {btnImageButton(
-        disabled,
-        <NetImageCached url={urlPrefix + icon} width={IMAGE_BUTTON.width} height={IMAGE_BUTTON.height} />,
-        () => tapGlobalButton(logic, button),
-        button.name ?? "",
-      )}
+      <ImageButton disabled={disabled} onTap={() => tapGlobalButton(logic, button)} label={button.name ?? ""}>
+        <NetImageCached url={urlPrefix + icon} width={IMAGE_BUTTON.width} height={IMAGE_BUTTON.height} />
+      </ImageButton>
     </span>
   );
 }

@@ -1,6 +1,6 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { type ReactNode, useEffect, useRef } from "react";
-import { orvaneAppBar } from "../../common/widgets/app";
+import { OrvaneAppBar } from "../../common/widgets/app";
 import { Palette } from "../../common/widgets/palette";
 import { useRx } from "../../core/obx";
 import { AppOverlay } from "../../core/overlay";
@@ -74,7 +74,7 @@ export function MachineControlPage(): ReactNode {
         background: Palette.background,
       }}
     >
-      {orvaneAppBar(true, title)}
+      <OrvaneAppBar showLeading titleText={title} />
       <PanelCarousel logic={logic} height={height - h(SCREEN_MINUS_CAROUSEL)} />
       <PageIndicator state={logic.state} />
       {/* At least the 20 units below the indicator; "全部停止" sits in this band, over no panel. */}

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from "react";
-import { btnImageTextButton } from "../../common/widgets/button";
+import { ImageTextButton } from "../../common/widgets/button";
 import { NetImageCached } from "../../common/widgets/image";
 import { useRx } from "../../core/obx";
 import { sp, w } from "../../core/screen";
@@ -45,15 +45,15 @@ export function SubMenuRow({
             data-name={menu.name ?? ""}
             data-icon={icon}
           >
-            {btnImageTextButton(
-              disabled,
-              <NetImageCached url={urlPrefix + icon} width={70} height={70} />,
-              () => tapSubMenu(logic, menu),
-              menu.name ?? "",
-              sp(12),
-              120,
-              90,
-            )}
+            <ImageTextButton
+              disabled={disabled}
+              image={<NetImageCached url={urlPrefix + icon} width={70} height={70} />}
+              onTap={() => tapSubMenu(logic, menu)}
+              label={menu.name ?? ""}
+              fontSize={sp(12)}
+              height={120}
+              width={90}
+            />
           </span>
         );
       })}

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { assetUrl } from "../../common/utils/asset";
-import { btnFlatButtonWidget } from "../../common/widgets/button";
+import { FlatButton } from "../../common/widgets/button";
 import { NetImageCached } from "../../common/widgets/image";
 import { Palette } from "../../common/widgets/palette";
 import { OrvaneText } from "../../common/widgets/text";
@@ -97,12 +97,15 @@ export function CarCard({
       </div>
       <div style={{ flex: 1, minHeight: h(16) }} />
       <div data-testid="card-edit" style={{ display: "flex", justifyContent: "center" }}>
-        {btnFlatButtonWidget(onEdit, "编辑", 240, {
-          gbColor: Palette.white,
-          fontColor: Palette.accentPurple,
-          borderWidth: 1,
-          fontSize: 17,
-        })}
+        <FlatButton
+          onPressed={onEdit}
+          title="编辑"
+          width={240}
+          gbColor={Palette.white}
+          fontColor={Palette.accentPurple}
+          borderWidth={1}
+          fontSize={17}
+        />
       </div>
     </article>
   );

@@ -31,6 +31,7 @@ export function PresetShape({ ratio }: { ratio: number | null }): ReactNode {
   return (
     <span
       className="preset-shape"
+      // Drawn in the shape of the preset's ratio.
       style={{ width, height, borderStyle: ratio === null ? "dashed" : "solid" }}
       aria-hidden="true"
     />

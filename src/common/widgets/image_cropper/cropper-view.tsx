@@ -6,11 +6,10 @@ import {
   useRef,
   useState,
 } from "react";
-import { BARE_BUTTON } from "../bare-button";
-import { FONT_FAMILY } from "../palette";
 import { CROP_PRESETS, type CropPresetKey, INITIAL_PRESET } from "./crop-presets";
 import { type Corner, type CropRect, moveRect, presetRect, resizeRect, type Size } from "./crop-rect";
 import { CancelIcon, DoneIcon, PresetShape } from "./cropper-icons";
+import "../bare-button.css";
 import "./cropper.css";
 
 export interface CropperLooks {
@@ -27,7 +26,6 @@ interface CropperViewProps extends CropperLooks {
 }
 
 const AREA_PADDING = 24;
-const PRESET_TEXT = "#C9CCD6";
 const CORNERS: Corner[] = ["topLeft", "topRight", "bottomLeft", "bottomRight"];
 
 type Drag = { kind: "move" } | { kind: "resize"; corner: Corner };
@@ -104,10 +102,10 @@ export function CropperView({
     width: rect.width * fit.scale,
     height: rect.height * fit.scale,
   };
+  // The toolbar's colours are the caller's.
   const looks = {
     "--cropper-toolbar": toolbarColor,
     "--cropper-toolbar-text": toolbarTextColor,
-    fontFamily: FONT_FAMILY,
   } as CSSProperties;
   return (
     <div className="image-cropper" data-testid="image-cropper" style={looks}>
@@ -117,17 +115,17 @@ export function CropperView({
             type="button"
             aria-label="取消"
             data-testid="cropper-cancel"
-            style={BARE_BUTTON}
+            className="bare-button"
             onClick={onCancel}
           >
             <CancelIcon />
           </button>
-          <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500, textAlign: "left" }}>{title}</h1>
+          <h1>{title}</h1>
           <button
             type="button"
             aria-label="完成"
             data-testid="cropper-done"
-            style={BARE_BUTTON}
+            className="bare-button"
             onClick={() => onDone(rect)}
           >
             <DoneIcon />
@@ -141,6 +139,7 @@ export function CropperView({
               src={src}
               alt=""
               draggable={false}
+              // Fitted to the area the cropper measured.
               style={{
                 left: fit.left,
                 top: fit.top,
@@ -151,6 +150,7 @@ export function CropperView({
             <div
               className="image-cropper-frame"
               data-testid="cropper-frame"
+              // Follows the finger.
               style={frame}
               onPointerDown={startDrag({ kind: "move" })}
               onPointerMove={followDrag}
@@ -179,7 +179,7 @@ export function CropperView({
             type="button"
             aria-pressed={preset === key}
             data-testid={`crop-preset-${key}`}
-            style={{ ...BARE_BUTTON, color: preset === key ? toolbarColor : PRESET_TEXT }}
+            className="bare-button"
             onClick={() => {
               setPreset(key);
               setRect(presetRect(image, ratio));

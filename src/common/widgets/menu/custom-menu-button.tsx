@@ -2,12 +2,12 @@ import { Component, type CSSProperties, createElement, createRef, Fragment, type
 import { AppOverlay } from "../../../core/overlay";
 import { addPointerDownHook } from "../../../core/pointer-hook";
 import { screenMetrics } from "../../../core/screen";
-import { BARE_BUTTON } from "../bare-button";
 import { toastInfo } from "../toast";
 import { ArrowPainter } from "./arrow-painter";
 import { closeCurrentMenu, currentMenu, isClickInsideMenu, type MenuRect } from "./current-menu";
 import type { MenuDirection } from "./menu-direction";
 import { menuFrame, rectInOverlay } from "./menu-geometry";
+import "../bare-button.css";
 import "./custom-menu.css";
 
 export interface CustomMenuButtonProps {
@@ -38,6 +38,7 @@ function MenuEntry({ id, hitRect, arrowLeft, items }: MenuEntryProps): ReactNode
       className="custom-menu"
       data-testid={`menu-${id}`}
       role="menu"
+      // Placed under the button it was opened from.
       style={{
         left: hitRect.left,
         top: hitRect.top,
@@ -109,17 +110,12 @@ export class CustomMenuButton extends Component<CustomMenuButtonProps> {
       <button
         ref={this.buttonKey}
         type="button"
-        className="custom-menu-button"
+        className="bare-button custom-menu-button"
         data-testid={`menu-button-${id}`}
         aria-haspopup="menu"
         onClick={() => this._toggleMenu(id)}
-        style={{
-          ...BARE_BUTTON,
-          padding,
-          display: "inline-flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
+        // The room around the icon is the caller's.
+        style={{ padding }}
       >
         {icon}
       </button>

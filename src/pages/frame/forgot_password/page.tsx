@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { orvaneAppBar } from "../../../common/widgets/app";
-import { btnFlatButtonWidget } from "../../../common/widgets/button";
-import { inputTextEdit, type TextEditOptions } from "../../../common/widgets/input";
+import { OrvaneAppBar } from "../../../common/widgets/app";
+import { FlatButton } from "../../../common/widgets/button";
+import { TextEdit, type TextEditOptions } from "../../../common/widgets/input";
 import { Palette } from "../../../common/widgets/palette";
 import { h, w } from "../../../core/screen";
 import { tr } from "../../../core/translations";
@@ -30,10 +30,12 @@ export function ForgotPasswordPage(): ReactNode {
         background: Palette.background,
       }}
     >
-      {orvaneAppBar(true, tr("forgetPassword"))}
+      <OrvaneAppBar showLeading titleText={tr("forgetPassword")} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${h(26)}px ${w(SIDE_MARGIN)}px` }}>
         <Gap height={43} />
-        <div data-testid="phone-field">{inputTextEdit(logic.phone, tr("inputMobile"), "number", FIELD)}</div>
+        <div data-testid="phone-field">
+          <TextEdit controller={logic.phone} hintText={tr("inputMobile")} keyboardType="number" {...FIELD} />
+        </div>
         <Gap height={16} />
         <CodeRow
           code={logic.code}
@@ -46,20 +48,35 @@ export function ForgotPasswordPage(): ReactNode {
         />
         <Gap height={16} />
         <div data-testid="new-password-field">
-          {inputTextEdit(logic.password, tr("inputPassword"), "number", { ...FIELD, isPassword: true })}
+          <TextEdit
+            controller={logic.password}
+            hintText={tr("inputPassword")}
+            keyboardType="number"
+            {...FIELD}
+            isPassword
+          />
         </div>
         <Gap height={16} />
         <div data-testid="repeat-password-field">
-          {inputTextEdit(logic.passwordAgain, tr("againPassword"), "number", { ...FIELD, isPassword: true })}
+          <TextEdit
+            controller={logic.passwordAgain}
+            hintText={tr("againPassword")}
+            keyboardType="number"
+            {...FIELD}
+            isPassword
+          />
         </div>
         <Gap height={85} />
         <span data-testid="save">
-          {btnFlatButtonWidget(() => void logic.handleSavePassword(), tr("save"), 348, {
-            height: 52,
-            gbColor: Palette.white,
-            fontColor: Palette.accentPurple,
-            borderWidth: 1,
-          })}
+          <FlatButton
+            onPressed={() => void logic.handleSavePassword()}
+            title={tr("save")}
+            width={348}
+            height={52}
+            gbColor={Palette.white}
+            fontColor={Palette.accentPurple}
+            borderWidth={1}
+          />
         </span>
       </div>
     </div>

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { BARE_BUTTON } from "../../../common/widgets/bare-button";
-import { btnFlatButtonWidget } from "../../../common/widgets/button";
+import { FlatButton } from "../../../common/widgets/button";
 import { useFontFactor } from "../../../common/widgets/font-factor";
 import { FONT_FAMILY, Palette } from "../../../common/widgets/palette";
 import { OrvaneText } from "../../../common/widgets/text";
@@ -77,12 +77,15 @@ export function ConsentDialog({
         ，了解您的用户权益及相关使用数据的处理方法。
       </p>
       <span data-testid="consent-agree">
-        {btnFlatButtonWidget(onAgree, "同意", 300, {
-          height: 46,
-          fontSize: 17,
-          gbColor: Palette.accentPurple,
-          borderWidth: 1,
-        })}
+        <FlatButton
+          onPressed={onAgree}
+          title="同意"
+          width={300}
+          height={46}
+          fontSize={17}
+          gbColor={Palette.accentPurple}
+          borderWidth={1}
+        />
       </span>
       <button
         type="button"

@@ -1,7 +1,7 @@
 import { type ReactNode, useLayoutEffect } from "react";
-import { orvaneAppBar } from "../../../common/widgets/app";
-import { btnFlatButtonWidget } from "../../../common/widgets/button";
-import { inputTextEdit } from "../../../common/widgets/input";
+import { OrvaneAppBar } from "../../../common/widgets/app";
+import { FlatButton } from "../../../common/widgets/button";
+import { TextEdit } from "../../../common/widgets/input";
 import { Palette } from "../../../common/widgets/palette";
 import { useRx } from "../../../core/obx";
 import { h, sp, w } from "../../../core/screen";
@@ -63,7 +63,12 @@ function SecretField({ logic }: { logic: SignInController }): ReactNode {
   }
   return (
     <div data-testid="password-field">
-      {inputTextEdit(logic.password, tr("password"), "visiblePassword", { isPassword: true })}
+      <TextEdit
+        controller={logic.password}
+        hintText={tr("password")}
+        keyboardType="visiblePassword"
+        isPassword
+      />
     </div>
   );
 }
@@ -87,7 +92,7 @@ export function SignInPage(): ReactNode {
       }}
       style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: Palette.white }}
     >
-      {orvaneAppBar(showBackButton, tr("registerOrLogin"))}
+      <OrvaneAppBar showLeading={showBackButton} titleText={tr("registerOrLogin")} />
       <div
         ref={(form) => {
           logic.form.element = form;
@@ -96,17 +101,22 @@ export function SignInPage(): ReactNode {
         style={{ flex: 1, minHeight: 0, overflow: "hidden", padding: `0 ${w(SIDE_MARGIN)}px` }}
       >
         <div style={{ height: h(170) }} />
-        <div data-testid="phone-field">{inputTextEdit(logic.phone, tr("mobile"), "number")}</div>
+        <div data-testid="phone-field">
+          <TextEdit controller={logic.phone} hintText={tr("mobile")} keyboardType="number" />
+        </div>
         <div style={{ height: h(FIELD_GAP) }} />
         <SecretField logic={logic} />
         <LinksRow logic={logic} />
         <span data-testid="sign-in">
-          {btnFlatButtonWidget(() => void logic.handleSignIn(), tr("registerOrLogin"), FORM_WIDTH, {
-            height: 52,
-            gbColor: Palette.inputFill,
-            fontColor: Palette.accentPurple,
-            borderWidth: 1,
-          })}
+          <FlatButton
+            onPressed={() => void logic.handleSignIn()}
+            title={tr("registerOrLogin")}
+            width={FORM_WIDTH}
+            height={52}
+            gbColor={Palette.inputFill}
+            fontColor={Palette.accentPurple}
+            borderWidth={1}
+          />
         </span>
         <div style={{ height: h(18) }} />
         <ConsentLine logic={logic} />

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { transparentAppBar } from "../../../common/widgets/app";
+import { AppBar } from "../../../common/widgets/app";
 import { BARE_BUTTON } from "../../../common/widgets/bare-button";
-import { btnFlatButtonBorderOnlyWidget, btnFlatButtonWidget } from "../../../common/widgets/button";
-import { inputTextEdit, type TextEditOptions } from "../../../common/widgets/input";
+import { BorderOnlyButton, FlatButton } from "../../../common/widgets/button";
+import { TextEdit, type TextEditOptions } from "../../../common/widgets/input";
 import { Palette } from "../../../common/widgets/palette";
 import { OrvaneText } from "../../../common/widgets/text";
 import { useRx } from "../../../core/obx";
@@ -29,7 +29,9 @@ function OtherSignUps(): ReactNode {
       <Gap height={18} />
       <div style={{ display: "flex", justifyContent: "space-between", width: "100%" }}>
         {SIGN_UP_SERVICES.map((name) => (
-          <span key={name}>{btnFlatButtonBorderOnlyWidget(name, () => {})}</span>
+          <span key={name}>
+            <BorderOnlyButton name={name} onPressed={() => {}} />
+          </span>
         ))}
       </div>
     </>
@@ -63,7 +65,7 @@ export function SignUpPage(): ReactNode {
         background: Palette.background,
       }}
     >
-      {transparentAppBar([info], "transparent", undefined, { fontSize: sp(20) })}
+      <AppBar actions={[info]} backgroundColor="transparent" fontSize={sp(20)} />
       <div
         style={{
           flex: 1,
@@ -77,30 +79,46 @@ export function SignUpPage(): ReactNode {
       >
         <OrvaneText text="注册" fontSize={sp(24)} fontWeight={600} />
         <Gap height={40} />
-        <div style={{ width: "100%" }}>{inputTextEdit(logic.name, "姓名", "text", FIELD)}</div>
-        <Gap height={16} />
-        <div style={{ width: "100%" }}>{inputTextEdit(logic.email, "邮箱", "emailAddress", FIELD)}</div>
+        <div style={{ width: "100%" }}>
+          <TextEdit controller={logic.name} hintText="姓名" keyboardType="text" {...FIELD} />
+        </div>
         <Gap height={16} />
         <div style={{ width: "100%" }}>
-          {inputTextEdit(logic.password, "密码", "visiblePassword", { ...FIELD, isPassword: true })}
+          <TextEdit controller={logic.email} hintText="邮箱" keyboardType="emailAddress" {...FIELD} />
+        </div>
+        <Gap height={16} />
+        <div style={{ width: "100%" }}>
+          <TextEdit
+            controller={logic.password}
+            hintText="密码"
+            keyboardType="visiblePassword"
+            {...FIELD}
+            isPassword
+          />
         </div>
         <Gap height={40} />
         <span data-testid="sign-up-create">
-          {btnFlatButtonWidget(() => logic.handleSignUp(), "创建", 348, {
-            height: 52,
-            gbColor: Palette.accentPurple,
-            borderWidth: 1,
-          })}
+          <FlatButton
+            onPressed={() => logic.handleSignUp()}
+            title="创建"
+            width={348}
+            height={52}
+            gbColor={Palette.accentPurple}
+            borderWidth={1}
+          />
         </span>
         <Gap height={48} />
         <OtherSignUps />
         <Gap height={48} />
         <span data-testid="sign-up-have-account">
-          {btnFlatButtonWidget(() => logic.handleNavPop(), "我有账号", 294, {
-            height: 52,
-            gbColor: Palette.lightGrey,
-            borderColor: Palette.lightGrey,
-          })}
+          <FlatButton
+            onPressed={() => logic.handleNavPop()}
+            title="我有账号"
+            width={294}
+            height={52}
+            gbColor={Palette.lightGrey}
+            borderColor={Palette.lightGrey}
+          />
         </span>
       </div>
     </div>

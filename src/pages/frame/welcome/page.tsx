@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { assetUrl } from "../../../common/utils/asset";
-import { btnFlatButtonWidget } from "../../../common/widgets/button";
+import { FlatButton } from "../../../common/widgets/button";
 import { Palette } from "../../../common/widgets/palette";
 import { OrvaneText } from "../../../common/widgets/text";
 import { useRx } from "../../../core/obx";
@@ -73,13 +73,16 @@ export function WelcomePage(): ReactNode {
         <FeatureRow key={feature.name} {...feature} />
       ))}
       <div style={{ marginTop: h(40), flexShrink: 0 }} data-testid="welcome-start">
-        {btnFlatButtonWidget(() => void logic.handleNavSignIn(), "开始", 295, {
-          height: 52,
-          fontSize: 16,
-          gbColor: Palette.accentPurple,
-          borderRadius: 6,
-          borderWidth: 0,
-        })}
+        <FlatButton
+          onPressed={() => void logic.handleNavSignIn()}
+          title="开始"
+          width={295}
+          height={52}
+          fontSize={16}
+          gbColor={Palette.accentPurple}
+          borderRadius={6}
+          borderWidth={0}
+        />
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { btnFlatButtonWidget } from "../../../common/widgets/button";
-import { inputTextEdit, type TextEditOptions } from "../../../common/widgets/input";
+import { FlatButton } from "../../../common/widgets/button";
+import { TextEdit, type TextEditOptions } from "../../../common/widgets/input";
 import { Palette } from "../../../common/widgets/palette";
 import type { TextEditingController } from "../../../common/widgets/text-editing-controller";
 import { useRx } from "../../../core/obx";
@@ -37,19 +37,28 @@ export function CodeRow({
       style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}
     >
       <div data-testid="code-field">
-        {inputTextEdit(code, tr("inputCode"), "number", { width: fieldWidth, ...fieldOptions })}
+        <TextEdit
+          controller={code}
+          hintText={tr("inputCode")}
+          keyboardType="number"
+          width={fieldWidth}
+          {...fieldOptions}
+        />
       </div>
       <span data-testid="get-code">
-        {btnFlatButtonWidget(onGetCode, text, buttonWidth, {
-          height: 42,
-          fontSize: 16,
-          gbColor: Palette.primary,
-          borderColor: Palette.primary,
-          borderWidth: 1,
-          fontColor: waiting ? Palette.white : Palette.textDark,
-          fontWeight: 500,
-          disable: waiting,
-        })}
+        <FlatButton
+          onPressed={onGetCode}
+          title={text}
+          width={buttonWidth}
+          height={42}
+          fontSize={16}
+          gbColor={Palette.primary}
+          borderColor={Palette.primary}
+          borderWidth={1}
+          fontColor={waiting ? Palette.white : Palette.textDark}
+          fontWeight={500}
+          disable={waiting}
+        />
       </span>
     </div>
   );

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { UserStore } from "../../../common/store/user-store";
-import { btnFlatButtonWidget } from "../../../common/widgets/button";
+import { FlatButton } from "../../../common/widgets/button";
 import { useFontFactor } from "../../../common/widgets/font-factor";
 import { OrvaneInkWell } from "../../../common/widgets/inkwell";
 import { Palette } from "../../../common/widgets/palette";
@@ -92,15 +92,20 @@ export function SettingPage(): ReactNode {
         }}
       >
         <span data-testid="setting-binding-car">
-          {btnFlatButtonWidget(
-            () => logic.handleBindingCar(),
-            "绑定移动零售车",
-            BUTTON_WIDTH,
-            outlinedButton,
-          )}
+          <FlatButton
+            onPressed={() => logic.handleBindingCar()}
+            title="绑定移动零售车"
+            width={BUTTON_WIDTH}
+            {...outlinedButton}
+          />
         </span>
         <span data-testid="setting-open-settings">
-          {btnFlatButtonWidget(() => logic.handleSetting(), "设置", BUTTON_WIDTH, outlinedButton)}
+          <FlatButton
+            onPressed={() => logic.handleSetting()}
+            title="设置"
+            width={BUTTON_WIDTH}
+            {...outlinedButton}
+          />
         </span>
       </div>
     </div>

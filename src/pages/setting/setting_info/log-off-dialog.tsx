@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { btnFlatButtonWidget } from "../../../common/widgets/button";
+import { FlatButton } from "../../../common/widgets/button";
 import { Palette } from "../../../common/widgets/palette";
 import { DESIGN_WIDTH, h, sp, w } from "../../../core/screen";
 
@@ -49,24 +49,30 @@ export function LogOffDialog({
       </p>
       <div style={{ display: "flex", gap: 50 }}>
         <span data-testid="log-off-confirm">
-          {btnFlatButtonWidget(onConfirm, "确认", BUTTON_WIDTH, {
-            height: 44,
-            fontSize: 16,
-            gbColor: Palette.primary,
-            fontColor: Palette.textDark,
-            borderColor: Palette.primary,
-            borderWidth: 1,
-          })}
+          <FlatButton
+            onPressed={onConfirm}
+            title="确认"
+            width={BUTTON_WIDTH}
+            height={44}
+            fontSize={16}
+            gbColor={Palette.primary}
+            fontColor={Palette.textDark}
+            borderColor={Palette.primary}
+            borderWidth={1}
+          />
         </span>
         <span data-testid="log-off-cancel">
-          {btnFlatButtonWidget(onCancel, "取消", BUTTON_WIDTH, {
-            height: 44,
-            fontSize: 16,
-            gbColor: CREAM,
-            fontColor: DARK_AMBER,
-            borderColor: Palette.primary,
-            borderWidth: 1,
-          })}
+          <FlatButton
+            onPressed={onCancel}
+            title="取消"
+            width={BUTTON_WIDTH}
+            height={44}
+            fontSize={16}
+            gbColor={CREAM}
+            fontColor={DARK_AMBER}
+            borderColor={Palette.primary}
+            borderWidth={1}
+          />
         </span>
       </div>
     </div>

@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from "react";
 import { Routes } from "../../../common/routers/routes";
-import { orvaneAppBar } from "../../../common/widgets/app";
+import { OrvaneAppBar } from "../../../common/widgets/app";
 import { useFontFactor } from "../../../common/widgets/font-factor";
 import { OrvaneInkWell } from "../../../common/widgets/inkwell";
 import { Palette } from "../../../common/widgets/palette";
@@ -63,7 +63,7 @@ export function AppSettingPage(): ReactNode {
       data-testid="app-setting-page"
       style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
     >
-      {orvaneAppBar(true, "设置")}
+      <OrvaneAppBar showLeading titleText="设置" />
       <div
         style={{
           flex: 1,
