@@ -4,7 +4,6 @@ import { performance } from "node:perf_hooks";
 import { carUiDescription } from "../devserver/seed/car-ui-description";
 import { S6_MODEL } from "../devserver/seed/van-models";
 import { NODE_ADDRESSES } from "../devserver/vehicle/node-layout";
-import { ApplicationState } from "../src/pages/application/state";
 import { findCarUiStatus } from "../src/pages/machine_control/car-ui-tables";
 import { MachineControlState } from "../src/pages/machine_control/state";
 import type { MeshReceivedMessage } from "../src/platform/mesh/mesh-channel";
@@ -12,6 +11,7 @@ import { decodeStatusMessage } from "../src/sdk/mesh/decoding/decode-status-mess
 import type { StatusTables } from "../src/sdk/mesh/decoding/status-tables";
 import { ScriptedMeshChannel } from "../src/sdk/mesh/testing/scripted-mesh-channel";
 import { ZandrelCarUiDTO } from "../src/service/model/zandrel/zandrel-car-ui-dto";
+import { ApplicationState } from "../src/vehicle/application-state";
 
 const TARGET_PER_SECOND = 500_000;
 const EVENTS = 2_000_000;
