@@ -26,6 +26,13 @@ export interface FlatButtonProps {
   disable?: boolean;
 }
 
+/** The white push button with a purple outline and label. */
+export const OUTLINED_BUTTON = {
+  gbColor: Palette.white,
+  fontColor: Palette.accentPurple,
+  borderWidth: 1,
+} as const satisfies Partial<FlatButtonProps>;
+
 /** The filled, rounded push button: the outline turns grey while pressed, all grey when disabled. */
 export function FlatButton({
   onPressed,

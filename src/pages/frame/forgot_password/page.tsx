@@ -1,37 +1,25 @@
 import type { ReactNode } from "react";
 import { OrvaneAppBar } from "../../../common/widgets/app";
-import { FlatButton } from "../../../common/widgets/button";
+import { FlatButton, OUTLINED_BUTTON } from "../../../common/widgets/button";
 import { TextEdit, type TextEditOptions } from "../../../common/widgets/input";
+import { Gap } from "../../../common/widgets/layout/gap";
+import { ScreenColumn } from "../../../common/widgets/layout/screen-column";
 import { Palette } from "../../../common/widgets/palette";
-import { h, w } from "../../../core/screen";
 import { tr } from "../../../core/translations";
 import { useController } from "../../../core/use-controller";
 import { CodeRow } from "../widgets/code-row";
 import { ForgotPasswordLogic } from "./logic";
+import "./page.css";
 
-const SIDE_MARGIN = 40;
 const FIELD: TextEditOptions = { backgroundColor: Palette.white };
-
-function Gap({ height }: { height: number }): ReactNode {
-  return <div style={{ height: h(height), flexShrink: 0 }} />;
-}
 
 /** The forgotten-password screen, "/forgot_password". */
 export function ForgotPasswordPage(): ReactNode {
   const logic = useController(ForgotPasswordLogic);
   return (
-    <div
-      data-testid="forgot-password-page"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: Palette.background,
-      }}
-    >
+    <ScreenColumn data-testid="forgot-password-page" className="forgot-password-page">
       <OrvaneAppBar showLeading titleText={tr("forgetPassword")} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: `${h(26)}px ${w(SIDE_MARGIN)}px` }}>
+      <div className="forgot-password-form">
         <Gap height={43} />
         <div data-testid="phone-field">
           <TextEdit controller={logic.phone} hintText={tr("inputMobile")} keyboardType="number" {...FIELD} />
@@ -73,12 +61,10 @@ export function ForgotPasswordPage(): ReactNode {
             title={tr("save")}
             width={348}
             height={52}
-            gbColor={Palette.white}
-            fontColor={Palette.accentPurple}
-            borderWidth={1}
+            {...OUTLINED_BUTTON}
           />
         </span>
       </div>
-    </div>
+    </ScreenColumn>
   );
 }

@@ -1,11 +1,12 @@
-import type { CSSProperties, ReactNode } from "react";
-import { BARE_BUTTON } from "../../../common/widgets/bare-button";
+import type { ReactNode } from "react";
 import { FlatButton } from "../../../common/widgets/button";
 import { useFontFactor } from "../../../common/widgets/font-factor";
-import { FONT_FAMILY, Palette } from "../../../common/widgets/palette";
+import { Palette } from "../../../common/widgets/palette";
 import { OrvaneText } from "../../../common/widgets/text";
-import { textPx, w } from "../../../core/screen";
+import { textPx } from "../../../core/screen";
 import { LINK_BLUE } from "../widgets/link-blue";
+import "../../../common/widgets/bare-button.css";
+import "./consent-dialog.css";
 
 export interface ConsentDialogProps {
   onAgree: () => void;
@@ -21,13 +22,9 @@ function InlineLink({ text, onTap }: { text: string; onTap: () => void }): React
     <button
       type="button"
       onClick={onTap}
-      style={{
-        ...BARE_BUTTON,
-        display: "inline",
-        color: LINK_BLUE,
-        textDecoration: "underline",
-        textUnderlineOffset: 3,
-      }}
+      className="bare-button consent-dialog-link"
+      // The blue of the sign-in screens' links, declared once for both.
+      style={{ color: LINK_BLUE }}
     >
       {text}
     </button>
@@ -42,35 +39,19 @@ export function ConsentDialog({
   onReadPrivacyPolicy,
 }: ConsentDialogProps): ReactNode {
   const factor = useFontFactor(true);
-  const body: CSSProperties = {
-    margin: "14px 0 22px",
-    fontFamily: FONT_FAMILY,
-    fontSize: textPx(BODY_SIZE * factor),
-    lineHeight: 1.65,
-    color: Palette.black,
-    textAlign: "justify",
-  };
   return (
     <div
       role="dialog"
       aria-modal="true"
       aria-labelledby="consent-title"
       data-testid="consent-dialog"
-      style={{
-        width: w(348),
-        padding: "26px 24px 14px",
-        borderRadius: 16,
-        background: Palette.white,
-        boxShadow: "0 18px 48px rgba(17, 17, 27, 0.22)",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-      }}
+      className="consent-dialog"
     >
       <div id="consent-title">
         <OrvaneText text="欢迎使用 岚途汽车App" fontSize={20} fontWeight={500} color={Palette.black} />
       </div>
-      <p style={body}>
+      {/* The text follows the operator's font size. */}
+      <p className="consent-dialog-body" style={{ fontSize: textPx(BODY_SIZE * factor) }}>
         您可通过本应用实现车身机械控制、灯光控制、行程查询等功能。请你同意以下必要权限，以及阅读并同意我们的
         <InlineLink text="用户协议" onTap={onReadUserAgreement} />与
         <InlineLink text="隐私政策" onTap={onReadPrivacyPolicy} />
@@ -91,7 +72,7 @@ export function ConsentDialog({
         type="button"
         data-testid="consent-refuse"
         onClick={onRefuse}
-        style={{ ...BARE_BUTTON, marginTop: 6, padding: "10px 24px" }}
+        className="bare-button consent-dialog-refuse"
       >
         <OrvaneText text="不同意" fontSize={15} color={Palette.disabledGrey} />
       </button>

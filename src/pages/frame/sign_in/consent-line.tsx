@@ -7,6 +7,7 @@ import { tr } from "../../../core/translations";
 import { TextLink } from "../widgets/text-link";
 import type { SignInController } from "./controller";
 import { RoundCheckBox } from "./round-check-box";
+import "./consent-line.css";
 
 const FONT_SIZE = 13;
 
@@ -14,22 +15,12 @@ const FONT_SIZE = 13;
 export function ConsentLine({ logic }: { logic: SignInController }): ReactNode {
   const agreed = useRx(logic.agreed);
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "center", flexWrap: "wrap" }}>
-      <label
-        data-testid="consent"
-        style={{
-          display: "inline-flex",
-          alignItems: "center",
-          gap: 6,
-          padding: "6px 2px",
-          cursor: "pointer",
-        }}
-      >
+    <div className="consent-line">
+      <label data-testid="consent" className="consent-line-tick">
         <input
           type="checkbox"
           checked={agreed}
           onChange={(event) => logic.handleReadStatus(event.target.checked)}
-          style={{ position: "absolute", opacity: 0, width: 1, height: 1, margin: 0 }}
         />
         <RoundCheckBox checked={agreed} size={sp(17)} />
         <OrvaneText text={tr("agreeTitle")} color={Palette.hintGrey} fontSize={sp(FONT_SIZE)} />

@@ -4,17 +4,17 @@ import { FlatButton } from "../../../common/widgets/button";
 import { TextEdit } from "../../../common/widgets/input";
 import { Palette } from "../../../common/widgets/palette";
 import { useRx } from "../../../core/obx";
-import { h, sp, w } from "../../../core/screen";
+import { sp } from "../../../core/screen";
 import { tr } from "../../../core/translations";
 import { useController } from "../../../core/use-controller";
 import { CodeRow } from "../widgets/code-row";
 import { TextLink } from "../widgets/text-link";
 import { ConsentLine } from "./consent-line";
 import { SignInController } from "./controller";
+import "./page.css";
 
 const SIDE_MARGIN = 40;
 const FORM_WIDTH = 428 - 2 * SIDE_MARGIN;
-const FIELD_GAP = 16;
 
 function LinksRow({ logic }: { logic: SignInController }): ReactNode {
   const codeLoginText = useRx(logic.codeLoginText);
@@ -24,12 +24,7 @@ function LinksRow({ logic }: { logic: SignInController }): ReactNode {
         logic.linksRow = row;
       }}
       data-testid="links-row"
-      style={{
-        display: "flex",
-        justifyContent: "flex-end",
-        gap: w(22),
-        padding: `${h(14)}px 0 ${h(22)}px`,
-      }}
+      className="sign-in-links-row"
     >
       <TextLink
         text={codeLoginText}
@@ -87,10 +82,10 @@ export function SignInPage(): ReactNode {
     // biome-ignore lint/a11y/useKeyWithClickEvents: keys have no keyboard to close
     <div
       data-testid="sign-in-page"
+      className="sign-in-page"
       onClick={(event) => {
         if (!(event.target instanceof HTMLInputElement)) logic.hideKeyboard();
       }}
-      style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", background: Palette.white }}
     >
       <OrvaneAppBar showLeading={showBackButton} titleText={tr("registerOrLogin")} />
       <div
@@ -98,13 +93,13 @@ export function SignInPage(): ReactNode {
           logic.form.element = form;
         }}
         data-testid="sign-in-form"
-        style={{ flex: 1, minHeight: 0, overflow: "hidden", padding: `0 ${w(SIDE_MARGIN)}px` }}
+        className="sign-in-form"
       >
-        <div style={{ height: h(170) }} />
+        <div className="sign-in-top-room" />
         <div data-testid="phone-field">
           <TextEdit controller={logic.phone} hintText={tr("mobile")} keyboardType="number" />
         </div>
-        <div style={{ height: h(FIELD_GAP) }} />
+        <div className="sign-in-field-gap" />
         <SecretField logic={logic} />
         <LinksRow logic={logic} />
         <span data-testid="sign-in">
@@ -118,8 +113,9 @@ export function SignInPage(): ReactNode {
             borderWidth={1}
           />
         </span>
-        <div style={{ height: h(18) }} />
+        <div className="sign-in-consent-gap" />
         <ConsentLine logic={logic} />
+        {/* As high as the keyboard that is open now. */}
         <div data-testid="keyboard-gap" style={{ height: keyboardHeight }} />
       </div>
     </div>

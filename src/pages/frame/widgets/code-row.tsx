@@ -6,6 +6,7 @@ import type { TextEditingController } from "../../../common/widgets/text-editing
 import { useRx } from "../../../core/obx";
 import type { Rx } from "../../../core/rx";
 import { tr } from "../../../core/translations";
+import "./code-row.css";
 
 export interface CodeRowProps {
   code: TextEditingController;
@@ -32,10 +33,7 @@ export function CodeRow({
   const text = useRx(label);
   const waiting = useRx(counting);
   return (
-    <div
-      data-testid="code-row"
-      style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}
-    >
+    <div data-testid="code-row" className="code-row">
       <div data-testid="code-field">
         <TextEdit
           controller={code}

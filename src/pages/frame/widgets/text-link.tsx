@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import { BARE_BUTTON } from "../../../common/widgets/bare-button";
 import { OrvaneText } from "../../../common/widgets/text";
 import { LINK_BLUE } from "./link-blue";
+import "../../../common/widgets/bare-button.css";
+import "./text-link.css";
 
 export interface TextLinkProps {
   text: string;
@@ -14,12 +15,7 @@ export interface TextLinkProps {
 /** A tappable blue text, underlined unless told otherwise. */
 export function TextLink({ text, onTap, fontSize, underline = true, testId }: TextLinkProps): ReactNode {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{ ...BARE_BUTTON, display: "inline-flex", alignItems: "center", minHeight: 28 }}
-    >
+    <button type="button" data-testid={testId} onClick={onTap} className="bare-button text-link">
       <OrvaneText
         text={text}
         color={LINK_BLUE}
