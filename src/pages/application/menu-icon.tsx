@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { assetUrl } from "../../common/utils/asset";
-import { sp } from "../../core/screen";
+import "./menu-icon.css";
 
 /** A title-bar menu's icon. */
 export function MenuIcon({ path, label }: { path: string; label: string }): ReactNode {
-  return <img src={assetUrl(path)} alt={label} draggable={false} style={{ width: sp(28), height: sp(28) }} />;
+  return <img src={assetUrl(path)} alt={label} draggable={false} className="menu-icon" />;
 }

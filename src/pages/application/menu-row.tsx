@@ -41,7 +41,8 @@ export function MenuRow({
         data-testid={testId}
         className="menu-row"
         aria-current={selected || undefined}
-        style={{ height: MENU_ROW_HEIGHT, color: Palette.accentPurple }}
+        // As high as the menu's geometry counts its rows.
+        style={{ height: MENU_ROW_HEIGHT }}
       >
         <OrvaneText
           text={label}
@@ -60,5 +61,5 @@ export function MenuRow({
 
 /** The one-pixel line between two rows. */
 export function MenuDivider(): ReactNode {
-  return <div aria-hidden="true" className="menu-row-divider" style={{ background: Palette.inputFill }} />;
+  return <div aria-hidden="true" className="menu-row-divider" />;
 }

@@ -4,6 +4,7 @@ import { AppIndexPage } from "../index/page";
 import { SettingPage } from "../setting/setting/page";
 import { WorkbenchPage } from "../workbench/page";
 import type { ApplicationLogic } from "./logic";
+import "./tab-pages.css";
 
 const PAGES = [AppIndexPage, WorkbenchPage, SettingPage];
 
@@ -15,12 +16,12 @@ export function TabPages({ logic }: { logic: ApplicationLogic }): ReactNode {
   const page = useRx(logic.pageController.page);
   useEffect(() => logic.handlePageChanged(page), [logic, page]);
   return (
-    <div style={{ flex: 1, minHeight: 0, overflow: "hidden", position: "relative" }}>
+    <div className="tab-pages">
       <div
+        className="tab-pages-strip"
+        // The strip is moved to the page shown now.
         style={{
-          display: "flex",
-          height: "100%",
-          width: `${PAGES.length * 100}%`,
+          ["--tab-count" as string]: PAGES.length,
           transform: `translateX(${(-100 * page) / PAGES.length}%)`,
         }}
       >
@@ -30,13 +31,7 @@ export function TabPages({ logic }: { logic: ApplicationLogic }): ReactNode {
             data-testid={`tab-page-${index}`}
             aria-hidden={index !== page}
             inert={index !== page}
-            style={{
-              width: `${100 / PAGES.length}%`,
-              height: "100%",
-              display: "flex",
-              flexDirection: "column",
-              minHeight: 0,
-            }}
+            className="tab-pages-page"
           >
             <Page />
           </div>

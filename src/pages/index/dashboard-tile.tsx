@@ -3,7 +3,8 @@ import { assetUrl } from "../../common/utils/asset";
 import { OrvaneInkWell } from "../../common/widgets/inkwell";
 import { Palette } from "../../common/widgets/palette";
 import { OrvaneText } from "../../common/widgets/text";
-import { h, sp, w } from "../../core/screen";
+import { sp } from "../../core/screen";
+import "./dashboard-tile.css";
 
 export interface DashboardTileProps {
   label: string;
@@ -16,26 +17,8 @@ export interface DashboardTileProps {
 export function DashboardTile({ label, picture, testId, onTap }: DashboardTileProps): ReactNode {
   return (
     <OrvaneInkWell onTap={onTap} highlightColor={Palette.titleBar}>
-      <div
-        data-testid={testId}
-        style={{
-          width: w(184),
-          padding: `${h(14)}px 0 ${h(16)}px`,
-          borderRadius: 18,
-          background: Palette.white,
-          boxShadow: "0 6px 18px rgba(83, 94, 210, 0.08)",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          gap: h(8),
-        }}
-      >
-        <img
-          src={assetUrl(picture)}
-          alt=""
-          draggable={false}
-          style={{ width: w(156), height: h(104), objectFit: "contain" }}
-        />
+      <div data-testid={testId} className="dashboard-tile">
+        <img src={assetUrl(picture)} alt="" draggable={false} />
         <OrvaneText text={label} fontSize={sp(16)} fontWeight={500} />
       </div>
     </OrvaneInkWell>

@@ -3,14 +3,15 @@ import { assetUrl } from "../../common/utils/asset";
 import { Palette } from "../../common/widgets/palette";
 import { OrvaneText } from "../../common/widgets/text";
 import { useRx } from "../../core/obx";
-import { h, sp, w } from "../../core/screen";
+import { sp } from "../../core/screen";
 import type { ApplicationState } from "../../vehicle/application-state";
 import { chargeText } from "./charge-text";
 import { formatReal } from "./format-real";
+import "./status-block.css";
 
 function StatusLine({ testId, children }: { testId: string; children: ReactNode }): ReactNode {
   return (
-    <div data-testid={testId} style={{ display: "flex", alignItems: "center", gap: w(8), minHeight: h(30) }}>
+    <div data-testid={testId} className="status-line">
       {children}
     </div>
   );
@@ -22,24 +23,13 @@ export function StatusBlock({ state }: { state: ApplicationState }): ReactNode {
   const mileToday = useRx(state.selectedCarMileToday);
   const charge = chargeText(useRx(state.selectedCarBattery));
   return (
-    <div
-      data-testid="status-block"
-      style={{
-        width: w(380),
-        padding: `${h(12)}px ${w(18)}px`,
-        borderRadius: 18,
-        background: Palette.white,
-        boxShadow: "0 6px 18px rgba(83, 94, 210, 0.08)",
-        display: "flex",
-        flexDirection: "column",
-        gap: h(4),
-      }}
-    >
+    <div data-testid="status-block" className="status-block">
       <StatusLine testId="connection-line">
         <img
           src={assetUrl("assets/images/home/bluetooth.png")}
           alt=""
-          style={{ width: sp(22), height: sp(22), opacity: connected ? 1 : 0.45 }}
+          className="status-bluetooth"
+          data-connected={connected}
         />
         <OrvaneText
           text={connected ? "已连接" : "未连接"}

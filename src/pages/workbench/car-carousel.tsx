@@ -3,6 +3,7 @@ import { type ReactNode, useEffect } from "react";
 import type { BindingCarDTO } from "../../service/model/zandrel/binding-car-dto";
 import { CarCard } from "./car-card";
 import type { WorkbenchLogic } from "./logic";
+import "./car-carousel.css";
 
 /** Embla's own unit; this pace takes about 300 ms for one page. */
 const PAGE_DURATION = 22;
@@ -29,10 +30,10 @@ export function CarCarousel({
     };
   }, [carousel, logic]);
   return (
-    <div ref={viewport} data-testid="car-carousel" style={{ overflow: "hidden" }}>
-      <div style={{ display: "flex", touchAction: "pan-y pinch-zoom" }}>
+    <div ref={viewport} data-testid="car-carousel" className="car-carousel">
+      <div className="car-carousel-track">
         {cars.map((car) => (
-          <div key={car.id} style={{ flex: "0 0 100%", minWidth: 0 }}>
+          <div key={car.id} className="car-carousel-page">
             <CarCard car={car} height={cardHeight} onEdit={() => logic.handleEdit(car)} />
           </div>
         ))}

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { BARE_BUTTON } from "../../common/widgets/bare-button";
-import { Palette } from "../../common/widgets/palette";
 import { useRx } from "../../core/obx";
 import { sp } from "../../core/screen";
 import type { WorkbenchLogic } from "./logic";
+import "../../common/widgets/bare-button.css";
+import "./carousel-arrows.css";
 
 function ArrowButton({
   direction,
@@ -22,7 +22,7 @@ function ArrowButton({
       aria-label={label}
       data-testid={`arrow-${direction}`}
       onClick={onTap}
-      style={{ ...BARE_BUTTON, width: size, height: size, color: Palette.accentPurple }}
+      className="bare-button carousel-arrow"
     >
       <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
         <circle cx="12" cy="12" r="10" fill="rgba(255, 255, 255, 0.92)" stroke="rgba(108, 63, 192, 0.18)" />
@@ -42,21 +42,18 @@ function ArrowButton({
 /** The left and right arrows; a missing arrow keeps its place so that the other stays on its side. */
 export function CarouselArrows({ logic, count }: { logic: WorkbenchLogic; count: number }): ReactNode {
   const current = useRx(logic.state.current);
-  const gap = <span style={{ width: sp(48), height: sp(48) }} />;
+  const gap = <span className="carousel-arrow-place" />;
   const several = count >= 2;
   return (
-    <div
-      data-testid="carousel-arrows"
-      style={{ display: "flex", justifyContent: "space-between", pointerEvents: "none" }}
-    >
-      <span style={{ pointerEvents: "auto" }}>
+    <div data-testid="carousel-arrows" className="carousel-arrows">
+      <span>
         {several && current !== 0 ? (
           <ArrowButton direction="left" label="上一辆" onTap={() => logic.previous()} />
         ) : (
           gap
         )}
       </span>
-      <span style={{ pointerEvents: "auto" }}>
+      <span>
         {several && current !== count - 1 ? (
           <ArrowButton direction="right" label="下一辆" onTap={() => logic.next()} />
         ) : (
