@@ -1,5 +1,5 @@
 import type { GetMiddleware, RouteName } from "../../core/route";
-import { Routes } from "../routers/routes";
+import * as Routes from "../routers/routes";
 import { UserStore } from "../store/user-store";
 import { showSnackbar } from "../widgets/snackbar";
 

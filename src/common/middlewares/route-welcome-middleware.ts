@@ -1,5 +1,5 @@
 import type { GetMiddleware, RouteName } from "../../core/route";
-import { Routes } from "../routers/routes";
+import * as Routes from "../routers/routes";
 import { ConfigStore } from "../store/config-store";
 import { UserStore } from "../store/user-store";
 

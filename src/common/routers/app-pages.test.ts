@@ -7,7 +7,7 @@ import { StorageService } from "../services/storage-service";
 import { ConfigStore } from "../store/config-store";
 import { UserStore } from "../store/user-store";
 import { AppPages } from "./app-pages";
-import { Routes } from "./routes";
+import * as Routes from "./routes";
 
 async function start({ signedIn = false, firstRunPassed = false } = {}): Promise<void> {
   if (firstRunPassed) localStorage.setItem("lantu.device_first_open", "true");

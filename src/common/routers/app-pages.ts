@@ -17,7 +17,7 @@ import { RouteAuthMiddleware } from "../middlewares/route-auth-middleware";
 import { RouteWelcomeMiddleware } from "../middlewares/route-welcome-middleware";
 import { AddressBarObserver } from "./address-bar-observer";
 import { RouteObservers } from "./route-observers";
-import { Routes } from "./routes";
+import * as Routes from "./routes";
 
 /** Every route that only a signed-in user may enter ("/sign_in" carries the guard too; it lets itself through). */
 const SIGNED_IN_ROUTES: readonly string[] = [

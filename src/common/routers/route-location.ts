@@ -1,5 +1,5 @@
 import { type RouteArgs, type RouteEntry, type RouteName, routeName } from "../../core/route";
-import { Routes } from "./routes";
+import * as Routes from "./routes";
 
 type ArgumentKind = "number" | "boolean";
 

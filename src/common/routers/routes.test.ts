@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Nav } from "../../core/navigator";
 import { unknownRoutePage } from "../../core/unknown-route";
-import { Routes } from "./routes";
+import * as Routes from "./routes";
 
 describe("the route constants", () => {
   it("name the route their key spells", () => {

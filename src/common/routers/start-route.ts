@@ -6,7 +6,7 @@ import { UserStore } from "../store/user-store";
 import { OrvaneLogger } from "../utils/logger/orvane-logger";
 import { AppPages, needsSignIn } from "./app-pages";
 import { routeAt } from "./route-location";
-import { Routes } from "./routes";
+import * as Routes from "./routes";
 
 const MAIN_TABS = Routes.APPLICATION;
 const WELCOME = Routes.WELCOME;

@@ -4,7 +4,7 @@ import { Nav } from "../../core/navigator";
 import { UserInfo } from "../../service/model/user/user-info";
 import { answerJson, type CaptureServer, startCaptureServer } from "../../test/capture-server";
 import { type NodeDevice, newDevice, startNodeApp, type TestApp } from "../../test/node-app";
-import { Routes } from "../routers/routes";
+import * as Routes from "../routers/routes";
 
 const signedInUser = UserInfo.create({
   userId: "u1",

@@ -1,4 +1,4 @@
-import { Routes } from "../../common/routers/routes";
+import * as Routes from "../../common/routers/routes";
 import { EventBusManager } from "../../common/utils/event-bus";
 import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
 import { CustomMenuButton } from "../../common/widgets/menu/custom-menu-button";

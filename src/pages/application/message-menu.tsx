@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Routes } from "../../common/routers/routes";
+import * as Routes from "../../common/routers/routes";
 import { CustomMenuButton } from "../../common/widgets/menu/custom-menu-button";
 import { MenuDirection } from "../../common/widgets/menu/menu-direction";
 import { Nav } from "../../core/navigator";

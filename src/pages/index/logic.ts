@@ -1,4 +1,4 @@
-import { Routes } from "../../common/routers/routes";
+import * as Routes from "../../common/routers/routes";
 import { toastInfo } from "../../common/widgets/toast";
 import { GetLifeCycle } from "../../core/lifecycle";
 import { Nav } from "../../core/navigator";

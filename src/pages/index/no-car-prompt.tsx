@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Routes } from "../../common/routers/routes";
+import * as Routes from "../../common/routers/routes";
 import { FlatButton, OUTLINED_BUTTON } from "../../common/widgets/button";
 import { Nav } from "../../core/navigator";
 import "./no-car-prompt.css";

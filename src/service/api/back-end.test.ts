@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { STATUS_CODES } from "node:http";
 import { afterAll, afterEach, beforeAll, describe, expect, it, type MockInstance, vi } from "vitest";
-import { Routes } from "../../common/routers/routes";
+import * as Routes from "../../common/routers/routes";
 import { HttpUtil } from "../../common/utils/http-util";
 import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
 import { Nav } from "../../core/navigator";

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../../common/routers/routes";
+import * as Routes from "../../common/routers/routes";
 import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
 import { Nav } from "../../core/navigator";
 import { answerJson, type CaptureServer, startCaptureServer } from "../../test/capture-server";

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Routes } from "../../common/routers/routes";
+import * as Routes from "../../common/routers/routes";
 import { registerUserStore } from "../../common/widgets/testing/user-store-fixture";
 import { Nav } from "../../core/navigator";
 import { OverlayHost } from "../../core/overlay-host";

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createHash } from "node:crypto";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Routes } from "../../common/routers/routes";
+import * as Routes from "../../common/routers/routes";
 import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
 import { Nav } from "../../core/navigator";
 import {

@@ -1,4 +1,4 @@
-import { Routes } from "../../common/routers/routes";
+import * as Routes from "../../common/routers/routes";
 import { HttpUtil } from "../../common/utils/http-util";
 import { Nav } from "../../core/navigator";
 import type { H5AppResult } from "../model/common/h5-app-result";

@@ -1,4 +1,4 @@
-import { Routes } from "../../../common/routers/routes";
+import * as Routes from "../../../common/routers/routes";
 import { ConfigStore } from "../../../common/store/config-store";
 import { Nav } from "../../../core/navigator";
 import { type OverlayHandle, showDialog } from "../../../core/overlay";

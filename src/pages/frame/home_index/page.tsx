@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect } from "react";
-import { Routes } from "../../../common/routers/routes";
+import * as Routes from "../../../common/routers/routes";
 import { ConfigStore } from "../../../common/store/config-store";
 import { assetUrl } from "../../../common/utils/asset";
 import { Nav } from "../../../core/navigator";

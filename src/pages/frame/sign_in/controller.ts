@@ -1,4 +1,4 @@
-import { Routes } from "../../../common/routers/routes";
+import * as Routes from "../../../common/routers/routes";
 import { SmsCountdownService } from "../../../common/services/sms-countdown-service";
 import { UserStore } from "../../../common/store/user-store";
 import { duIsPhone } from "../../../common/utils/validator/phone";

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Routes } from "../../../common/routers/routes";
+import * as Routes from "../../../common/routers/routes";
 import { Nav } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/navigator-view";
 import { OverlayHost } from "../../../core/overlay-host";

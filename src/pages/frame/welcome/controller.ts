@@ -1,4 +1,4 @@
-import { Routes } from "../../../common/routers/routes";
+import * as Routes from "../../../common/routers/routes";
 import { ConfigStore } from "../../../common/store/config-store";
 import { defaultDingAppKey } from "../../../common/utils/default-ding-app-key";
 import { GetLifeCycle } from "../../../core/lifecycle";

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Routes } from "../../../common/routers/routes";
+import * as Routes from "../../../common/routers/routes";
 import { defaultDingAppKey } from "../../../common/utils/default-ding-app-key";
 import { Nav } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/navigator-view";

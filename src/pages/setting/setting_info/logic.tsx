@@ -1,4 +1,4 @@
-import { Routes } from "../../../common/routers/routes";
+import * as Routes from "../../../common/routers/routes";
 import { UserStore } from "../../../common/store/user-store";
 import { GetLifeCycle } from "../../../core/lifecycle";
 import { Nav } from "../../../core/navigator";

@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from "react";
-import { Routes } from "../../../common/routers/routes";
+import * as Routes from "../../../common/routers/routes";
 import { OrvaneAppBar } from "../../../common/widgets/app";
 import { useFontFactor } from "../../../common/widgets/font-factor";
 import { OrvaneInkWell } from "../../../common/widgets/inkwell";
