@@ -4,13 +4,14 @@ import { Palette } from "../../common/widgets/palette";
 import { OrvaneSwitch } from "../../common/widgets/switch";
 import { OrvaneText } from "../../common/widgets/text";
 import { useRx } from "../../core/obx";
-import { h, screenMetrics, sp, w } from "../../core/screen";
+import { screenMetrics, sp } from "../../core/screen";
 import { useController } from "../../core/use-controller";
 import type { LightButtonDTO } from "../../service/model/zandrel/light-button-dto";
-import { controlPanelStyle } from "./control-panel";
 import { useControlsDisabled } from "./disabled-rule";
 import { LightControlWidgetLogic } from "./light-control-widget-logic";
 import type { MachineControlLogic } from "./logic";
+import "./control-panel.css";
+import "./light-panel.css";
 
 const COVER_WIDTH = 428 - 2 * 50;
 const COVER_HEIGHT = 250;
@@ -28,18 +29,13 @@ function LightSwitch({
   on: boolean;
   control: LightControlWidgetLogic;
 }): ReactNode {
-  const { width } = useRx(screenMetrics);
+  useRx(screenMetrics);
   return (
-    <div
-      data-testid="light-button"
-      data-name={light.name}
-      data-on={on}
-      style={{ width: width * 0.3, display: "flex", flexDirection: "column", alignItems: "center" }}
-    >
+    <div data-testid="light-button" data-name={light.name} data-on={on} className="light-switch">
       <NetImageCached url={urlPrefix + (on ? light.iconOn : light.iconOff)} width={70} height={70} />
-      <div style={{ height: h(10) }} />
+      <div className="light-switch-room" />
       <OrvaneText text={light.name} fontSize={sp(12)} color={Palette.textDark} />
-      <div style={{ height: h(10) }} />
+      <div className="light-switch-room" />
       <OrvaneSwitch disabled={disabled} value={on} name={light.name} onTap={() => control.toggle(light)} />
     </div>
   );
@@ -63,16 +59,10 @@ export function LightPanel({ logic }: { logic: MachineControlLogic }): ReactNode
   const buttons = config?.buttons ?? [];
   const prefix = carUi.urlPrefix;
   return (
-    <div
-      ref={root}
-      className="control-panel"
-      data-testid="light-panel"
-      data-disabled={disabled}
-      style={controlPanelStyle()}
-    >
-      <div style={{ margin: `${h(20)}px ${w(50)}px 0`, position: "relative", height: h(COVER_HEIGHT) }}>
+    <div ref={root} className="control-panel" data-testid="light-panel" data-disabled={disabled}>
+      <div className="light-cover">
         {config && (
-          <span data-testid="light-cover" style={{ position: "absolute", inset: 0 }}>
+          <span data-testid="light-cover">
             <NetImageCached url={prefix + config.coverImage} width={COVER_WIDTH} height={COVER_HEIGHT} />
           </span>
         )}
@@ -80,28 +70,13 @@ export function LightPanel({ logic }: { logic: MachineControlLogic }): ReactNode
           const overlay = overlays.get(light.name) ?? "";
           if (!flags.get(light.name) || overlay === "") return null;
           return (
-            <span
-              key={light.name}
-              data-testid="light-overlay"
-              data-name={light.name}
-              style={{ position: "absolute", inset: 0 }}
-            >
+            <span key={light.name} data-testid="light-overlay" data-name={light.name}>
               <NetImageCached url={prefix + overlay} width={COVER_WIDTH} height={COVER_HEIGHT} />
             </span>
           );
         })}
       </div>
-      <div
-        style={{
-          display: "flex",
-          flexWrap: "wrap",
-          justifyContent: "center",
-          // Three switches to a row and tighter rows, so that seven lights fit a tall screen's page unscrolled.
-          columnGap: w(20),
-          rowGap: h(16),
-          marginTop: h(10),
-        }}
-      >
+      <div className="light-switches">
         {buttons.map((light) => (
           <LightSwitch
             key={light.name}

@@ -1,12 +1,11 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { UserStore } from "../../common/store/user-store";
 import { ImageButton, ImageTextButton } from "../../common/widgets/button";
 import { NetImageCached } from "../../common/widgets/image";
 import { useRx } from "../../core/obx";
-import { h, sp, w } from "../../core/screen";
+import { sp } from "../../core/screen";
 import type { UiGlobalButtonDTO } from "../../service/model/zandrel/ui-global-button-dto";
 import type { UiMainDTO } from "../../service/model/zandrel/ui-main-dto";
-import { controlPanelStyle } from "./control-panel";
 import { iconOf, useControlsDisabled } from "./disabled-rule";
 import type { MachineControlLogic } from "./logic";
 import { tapGlobalButton, tapMainButton } from "./machine-actions";
@@ -15,7 +14,9 @@ import { ProgressBar } from "./progress-bar";
 import { SequenceProgressCard } from "./sequence-progress";
 import { SubMenuRow } from "./sub-menu-row";
 import { VehicleStateNote } from "./vehicle-state-note";
+import "./control-panel.css";
 import "./global-row.css";
+import "./machine-panel.css";
 
 /** A sequence's picture fills its image button's box. */
 const IMAGE_BUTTON = { width: 131, height: 44 };
@@ -61,18 +62,12 @@ function MainButtons({
   height: number;
 }): ReactNode {
   return (
-    <div style={{ display: "flex", flexDirection: direction, justifyContent: "space-evenly", flexShrink: 0 }}>
+    <div className="machine-panel-main-buttons" data-direction={direction}>
       {(buttons ?? []).map((button) => (
         <MainButton key={`${button.order}-${button.name ?? ""}`} button={button} height={height} {...props} />
       ))}
     </div>
   );
-}
-
-/** The row's widest, with its buttons 20 units apart (class `global-row`). */
-function globalRowStyle(count: number): CSSProperties {
-  const widest = count * w(IMAGE_BUTTON.width) + Math.max(count - 1, 0) * w(20);
-  return { "--global-row-widest": `${widest}px` } as CSSProperties;
 }
 
 function GlobalButton({
@@ -105,15 +100,10 @@ export function MachinePanel({ logic }: { logic: MachineControlLogic }): ReactNo
   const { top, left, right, bottom } = carUi.buttons ?? {};
   const globals = carUi.globalButtons ?? [];
   return (
-    <div
-      className="control-panel"
-      data-testid="machine-panel"
-      data-disabled={disabled}
-      style={controlPanelStyle(10)}
-    >
-      <div style={{ height: h(15) }} />
+    <div className="control-panel machine-panel" data-testid="machine-panel" data-disabled={disabled}>
+      <div className="machine-panel-top-room" />
       <MainButtons {...props} buttons={top} direction="row" height={99 * (1 + (multiplier - 1) / 4)} />
-      <div style={{ display: "flex", alignItems: "center" }}>
+      <div className="machine-panel-middle">
         <MainButtons {...props} buttons={left} direction="column" height={120} />
         <PictureStack app={app} carUi={carUi}>
           <VehicleStateNote app={app} />
@@ -121,15 +111,20 @@ export function MachinePanel({ logic }: { logic: MachineControlLogic }): ReactNo
         <MainButtons {...props} buttons={right} direction="column" height={120} />
       </div>
       <MainButtons {...props} buttons={bottom} direction="row" height={120} />
-      <div style={{ height: h(5) }} />
+      <div className="machine-panel-sequence-room" />
       {sequence ? <SequenceProgressCard progress={sequence} /> : <SubMenuRow {...props} />}
       {showProgress && !sequence && (
-        <div style={{ display: "flex", justifyContent: "center" }}>
+        <div className="machine-panel-progress">
           <ProgressBar app={app} />
         </div>
       )}
-      <div style={{ height: h(20) }} />
-      <div className="global-row" data-testid="global-row" style={globalRowStyle(globals.length)}>
+      <div className="machine-panel-global-room" />
+      <div
+        className="global-row"
+        data-testid="global-row"
+        // The row is as wide as the van's buttons need.
+        style={{ ["--global-row-count" as string]: globals.length }}
+      >
         {globals.map((button) => (
           <GlobalButton key={`${button.order}-${button.name ?? ""}`} button={button} {...props} />
         ))}

@@ -1,7 +1,7 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { type ReactNode, useEffect, useRef } from "react";
 import { OrvaneAppBar } from "../../common/widgets/app";
-import { Palette } from "../../common/widgets/palette";
+import { ScreenColumn } from "../../common/widgets/layout/screen-column";
 import { useRx } from "../../core/obx";
 import { AppOverlay } from "../../core/overlay";
 import { h, screenMetrics } from "../../core/screen";
@@ -12,6 +12,7 @@ import { MachinePanel } from "./machine-panel";
 import { PageIndicator } from "./page-indicator";
 import { useBandHeight } from "./stop-all-band";
 import { StopAllButton } from "./stop-all-button";
+import "./page.css";
 
 /** What the title bar, the indicator and the space below it leave of the screen's height. */
 const SCREEN_MINUS_CAROUSEL = 150;
@@ -34,14 +35,13 @@ function PanelCarousel({ logic, height }: { logic: MachineControlLogic; height: 
     };
   }, [carousel, logic]);
   return (
-    // Clipped, not hidden: the pages move by transform only, and nothing may scroll the viewport sideways
-    // (bringing a control at the edge into view would leave both pages off their place).
-    <div ref={viewport} data-testid="control-carousel" style={{ overflow: "clip", height }}>
-      <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
-        <div data-testid="control-page-0" style={{ flex: "0 0 100%", minWidth: 0, height: "100%" }}>
+    // As high as the screen leaves the panels.
+    <div ref={viewport} data-testid="control-carousel" className="control-carousel" style={{ height }}>
+      <div className="control-carousel-track">
+        <div data-testid="control-page-0" className="control-carousel-page">
           <MachinePanel logic={logic} />
         </div>
-        <div data-testid="control-page-1" style={{ flex: "0 0 100%", minWidth: 0, height: "100%" }}>
+        <div data-testid="control-page-1" className="control-carousel-page">
           <LightPanel logic={logic} />
         </div>
       </div>
@@ -64,21 +64,11 @@ export function MachineControlPage(): ReactNode {
     return () => stop.close();
   }, [logic, bandHeight]);
   return (
-    <div
-      data-testid="machine-control-page"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: Palette.background,
-      }}
-    >
+    <ScreenColumn data-testid="machine-control-page" className="machine-control-page">
       <OrvaneAppBar showLeading titleText={title} />
       <PanelCarousel logic={logic} height={height - h(SCREEN_MINUS_CAROUSEL)} />
       <PageIndicator state={logic.state} />
-      {/* At least the 20 units below the indicator; "全部停止" sits in this band, over no panel. */}
-      <div ref={band} data-testid="stop-all-band" style={{ flex: 1, minHeight: h(20) }} />
-    </div>
+      <div ref={band} data-testid="stop-all-band" className="stop-all-band" />
+    </ScreenColumn>
   );
 }

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { NetImageCached } from "../../common/widgets/image";
 import { useRx } from "../../core/obx";
-import { h } from "../../core/screen";
 import type { ZandrelCarUiDTO } from "../../service/model/zandrel/zandrel-car-ui-dto";
 import type { ApplicationState } from "../../vehicle/application-state";
+import "./picture-stack.css";
 
 /** The picture stack's share of the panel: the screen less the side padding and the two button columns. */
 export const STACK_WIDTH = 428 - 2 * 10 - 2 * 90;
@@ -35,12 +35,9 @@ function Layer({ url, layer, testId }: { url: string; layer: number | null; test
     <span
       data-testid={testId}
       data-src={url}
-      style={{
-        position: "absolute",
-        inset: 0,
-        zIndex: layer ?? 0,
-        visibility: layer === null ? "hidden" : "visible",
-      }}
+      className="picture-stack-layer"
+      // Where the van's state puts the picture now.
+      style={{ zIndex: layer ?? 0, visibility: layer === null ? "hidden" : "visible" }}
     >
       <NetImageCached url={url} width={STACK_WIDTH} height={STACK_HEIGHT} fit="contain" />
     </span>
@@ -66,10 +63,7 @@ export function PictureStack({
   const over = useRx(app.showCarTopImages);
   const { urlPrefix, backgroundImage } = carUi;
   return (
-    <div
-      data-testid="picture-stack"
-      style={{ position: "relative", flex: 1, minWidth: 0, height: h(STACK_HEIGHT), isolation: "isolate" }}
-    >
+    <div data-testid="picture-stack" className="picture-stack">
       {urlPrefix !== "" && backgroundImage !== "" && (
         <Layer url={urlPrefix + backgroundImage} layer={VAN_LAYER} testId="layer-van" />
       )}

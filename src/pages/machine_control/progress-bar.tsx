@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { assetUrl } from "../../common/utils/asset";
 import { useRx } from "../../core/obx";
-import { h, screenMetrics } from "../../core/screen";
 import type { ApplicationState } from "../../vehicle/application-state";
+import "./progress-bar.css";
 
 const PAUSED = "assets/images/other/pause.png";
 const CLOSED = "assets/images/other/process-0.png";
@@ -23,21 +23,14 @@ export function barPictures(moving: boolean, value: number): string[] {
 
 /** The progress of the selected mechanism: moving, closed, fully open, or stopped part-way. */
 export function ProgressBar({ app }: { app: ApplicationState }): ReactNode {
-  const { width } = useRx(screenMetrics);
   const node = useRx(app.progressBarMac);
   const identifier = useRx(app.selectedIdentifier);
   useRx(app.progressBarValue);
   useRx(app.mechanismMotion.changes);
   const value = app.getProgressBarValue(node);
   const moving = app.mechanismMotion.isMoving(identifier);
-  const box = { width: width * 0.7, height: h(20) };
   return (
-    <div
-      data-testid="progress-bar"
-      data-value={value}
-      data-moving={moving}
-      style={{ position: "relative", ...box }}
-    >
+    <div data-testid="progress-bar" data-value={value} data-moving={moving} className="progress-bar">
       {barPictures(moving, value).map((path) => (
         <img
           key={path}
@@ -46,7 +39,6 @@ export function ProgressBar({ app }: { app: ApplicationState }): ReactNode {
           src={assetUrl(path)}
           alt=""
           draggable={false}
-          style={{ position: "absolute", inset: 0, ...box, objectFit: "contain" }}
         />
       ))}
     </div>

@@ -1,20 +1,12 @@
-import type { CSSProperties, ReactNode } from "react";
-import { useRx } from "../../core/obx";
-import { screenMetrics, sp } from "../../core/screen";
+import type { ReactNode } from "react";
 import type { SequenceProgress } from "../../sdk/mesh/command-list-service";
 import "./sequence-progress.css";
 
 /** Where a running sequence stands: its name, the step, and whether it waits for a part to arrive. */
 export function SequenceProgressCard({ progress }: { progress: SequenceProgress }): ReactNode {
-  const { width } = useRx(screenMetrics);
   const { name, step, total, waiting } = progress;
-  const style = {
-    "--sequence-width": `${width * 0.8}px`,
-    "--sequence-font": `${sp(15)}px`,
-    "--sequence-note-font": `${sp(13)}px`,
-  } as CSSProperties;
   return (
-    <div className="sequence-progress" data-testid="sequence-progress" data-step={step} style={style}>
+    <div className="sequence-progress" data-testid="sequence-progress" data-step={step}>
       <div className="sequence-progress-title">
         <span>正在执行：{name}</span>
         <span>
@@ -23,6 +15,7 @@ export function SequenceProgressCard({ progress }: { progress: SequenceProgress 
       </div>
       <div className="sequence-progress-note">{waiting ? "等待机构动作到位…" : "指令发送中…"}</div>
       <div className="sequence-progress-track">
+        {/* As far as the sequence has come. */}
         <div className="sequence-progress-fill" style={{ width: `${(100 * step) / Math.max(total, 1)}%` }} />
       </div>
     </div>

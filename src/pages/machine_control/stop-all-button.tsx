@@ -1,12 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useRx } from "../../core/obx";
 import type { Rx } from "../../core/rx";
-import { h, screenMetrics, sp, w } from "../../core/screen";
 import type { MachineControlLogic } from "./logic";
 import { stopEverything } from "./stop-everything";
 import "./stop-all-button.css";
-
-const HEIGHT = 48;
 
 /**
  * "全部停止", drawn in the overlay layer above every dialog and loading overlay so that nothing covers it,
@@ -14,15 +11,10 @@ const HEIGHT = 48;
  * It always takes a tap; while the link is down it only says so.
  */
 export function StopAllButton({ logic, band }: { logic: MachineControlLogic; band: Rx<number> }): ReactNode {
-  useRx(screenMetrics);
   const bandHeight = useRx(band);
   const connected = useRx(logic.applicationState.isConnect);
-  const box = {
-    "--stop-side": `${w(24)}px`,
-    "--stop-bottom": `${Math.max(0, (bandHeight - h(HEIGHT)) / 2)}px`,
-    "--stop-height": `${h(HEIGHT)}px`,
-    "--stop-font": `${sp(17)}px`,
-  } as CSSProperties;
+  // The band's height is measured: the button is centred in it.
+  const box = { "--stop-band": `${bandHeight}px` } as CSSProperties;
   return (
     <button
       type="button"

@@ -2,12 +2,13 @@ import { type ReactNode, useEffect } from "react";
 import { ImageTextButton } from "../../common/widgets/button";
 import { NetImageCached } from "../../common/widgets/image";
 import { useRx } from "../../core/obx";
-import { sp, w } from "../../core/screen";
+import { sp } from "../../core/screen";
 import type { UiSubMenuDTO } from "../../service/model/zandrel/ui-sub-menu-dto";
 import type { ApplicationState } from "../../vehicle/application-state";
 import { iconOf } from "./disabled-rule";
 import type { MachineControlLogic } from "./logic";
 import { tapSubMenu } from "./machine-actions";
+import "./sub-menu-row.css";
 
 /** Once a mechanism with a picture per opening shows its sub-menus, its progress bar shows. */
 function applyProgressRule(app: ApplicationState, menus: readonly UiSubMenuDTO[]): void {
@@ -35,7 +36,7 @@ export function SubMenuRow({
     if (!barShown) applyProgressRule(app, menus);
   }, [app, menus, barShown]);
   return (
-    <div data-testid="sub-menu-row" style={{ display: "flex", justifyContent: "center", gap: w(30) }}>
+    <div data-testid="sub-menu-row" className="sub-menu-row">
       {menus.map((menu) => {
         const icon = iconOf(menu, disabled, selected === (menu.name ?? ""));
         return (

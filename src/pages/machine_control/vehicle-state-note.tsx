@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { useRx } from "../../core/obx";
-import { sp } from "../../core/screen";
 import { MOVING_PARTS } from "../../sdk/mesh/motion/mechanism-motion";
 import type { ApplicationState } from "../../vehicle/application-state";
 import "./vehicle-state-note.css";
@@ -31,7 +30,7 @@ export function VehicleStateNote({ app }: { app: ApplicationState }): ReactNode 
   const text = !connected ? "车辆未连接" : unknownParts(app, Date.now()).length > 0 ? "车辆状态获取中" : null;
   if (text === null) return null;
   return (
-    <div className="vehicle-state-note" data-testid="vehicle-state-note" style={{ fontSize: sp(13) }}>
+    <div className="vehicle-state-note" data-testid="vehicle-state-note">
       {text}
     </div>
   );
