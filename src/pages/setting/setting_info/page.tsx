@@ -3,13 +3,15 @@ import * as Routes from "../../../common/routers/routes";
 import { OrvaneAppBar } from "../../../common/widgets/app";
 import { useFontFactor } from "../../../common/widgets/font-factor";
 import { OrvaneInkWell } from "../../../common/widgets/inkwell";
+import { ScreenColumn } from "../../../common/widgets/layout/screen-column";
 import { Palette } from "../../../common/widgets/palette";
 import { OrvaneText } from "../../../common/widgets/text";
 import { useRx } from "../../../core/obx";
-import { h, screenMetrics, sp, w } from "../../../core/screen";
+import { screenMetrics, sp } from "../../../core/screen";
 import { useController } from "../../../core/use-controller";
 import { ForwardArrowIcon } from "../widgets/forward-arrow-icon";
 import { AppSettingLogic } from "./logic";
+import "./page.css";
 
 interface SettingRow {
   label: string;
@@ -35,17 +37,7 @@ const GROUPS: SettingRow[][] = [
 function Row({ row, logic, factor }: { row: SettingRow; logic: AppSettingLogic; factor: number }): ReactNode {
   return (
     <OrvaneInkWell onTap={() => row.action(logic)} highlightColor={Palette.titleBar}>
-      <div
-        data-testid={`setting-row-${row.label}`}
-        style={{
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          height: h(58),
-          padding: `0 ${w(18)}px`,
-          color: Palette.lightGrey,
-        }}
-      >
+      <div data-testid={`setting-row-${row.label}`} className="setting-info-row">
         <OrvaneText text={row.label} fontSize={sp(16)} textAlign="left" />
         <ForwardArrowIcon size={sp(16) * factor} />
       </div>
@@ -59,38 +51,20 @@ export function AppSettingPage(): ReactNode {
   const factor = useFontFactor(true);
   useRx(screenMetrics);
   return (
-    <div
-      data-testid="app-setting-page"
-      style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
-    >
+    <ScreenColumn data-testid="app-setting-page">
       <OrvaneAppBar showLeading titleText="设置" />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          padding: `${h(16)}px ${w(16)}px`,
-          display: "flex",
-          flexDirection: "column",
-          gap: h(16),
-        }}
-      >
+      <div className="setting-info-list">
         {GROUPS.map((rows) => (
-          <div
-            key={rows[0]?.label}
-            style={{ borderRadius: 14, background: Palette.white, overflow: "hidden" }}
-          >
+          <div key={rows[0]?.label} className="setting-info-group">
             {rows.map((row, index) => (
               <Fragment key={row.label}>
-                {index > 0 && (
-                  <div style={{ height: 1, margin: `0 ${w(18)}px`, background: Palette.inputFill }} />
-                )}
+                {index > 0 && <div className="setting-info-divider" />}
                 <Row row={row} logic={logic} factor={factor} />
               </Fragment>
             ))}
           </div>
         ))}
       </div>
-    </div>
+    </ScreenColumn>
   );
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import "./forward-arrow-icon.css";
 
 /** The forward chevron at the end of a tappable row, in the current text colour. */
 export function ForwardArrowIcon({ size }: { size: number }): ReactNode {
@@ -9,7 +10,7 @@ export function ForwardArrowIcon({ size }: { size: number }): ReactNode {
       viewBox="0 0 24 24"
       aria-hidden="true"
       focusable="false"
-      style={{ flexShrink: 0 }}
+      className="forward-arrow-icon"
     >
       <path
         d="m9 4.5 7.5 7.5L9 19.5"
