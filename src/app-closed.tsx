@@ -1,24 +1,12 @@
 import type { ReactNode } from "react";
+import "./app-closed.css";
 
 /** What a browser shows once the app has been closed (a page cannot close its own tab). */
 export function AppClosed(): ReactNode {
   return (
-    <div
-      data-testid="app-closed"
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 10,
-        background: "#1c1c24",
-        color: "#e7eff7",
-        textAlign: "center",
-      }}
-    >
-      <div style={{ fontSize: 18, fontWeight: 500 }}>应用已关闭</div>
-      <div style={{ fontSize: 13, color: "#abaeb6" }}>刷新页面可重新打开</div>
+    <div data-testid="app-closed" className="app-closed">
+      <div className="app-closed-title">应用已关闭</div>
+      <div className="app-closed-hint">刷新页面可重新打开</div>
     </div>
   );
 }

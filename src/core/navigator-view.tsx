@@ -32,6 +32,7 @@ export function NavigatorView(): ReactNode {
     ...leaving.map((entry) => ({ entry, phase: "exit" as Phase })),
   ];
   return (
+    // The slide lasts as long as the navigator waits before it drops a screen.
     <div className="nav-stack" style={{ ["--nav-transition" as string]: `${Nav.transitionMs}ms` }}>
       {screens.map(({ entry, phase }) => (
         <Screen key={entry.id} entry={entry} phase={phase} />

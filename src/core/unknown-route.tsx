@@ -1,38 +1,16 @@
 import type { ReactNode } from "react";
 import { Nav } from "./navigator";
 import type { GetPage } from "./route";
+import "./unknown-route.css";
 
 function UnknownRoute({ name }: { name: string }): ReactNode {
   return (
-    <div
-      style={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 16,
-        padding: 24,
-        textAlign: "center",
-      }}
-    >
-      <div style={{ fontSize: 18, fontWeight: 500, color: "#231815" }}>页面不存在</div>
-      <div data-testid="unknown-route" style={{ fontSize: 14, color: "#727171", wordBreak: "break-all" }}>
+    <div className="unknown-route">
+      <div className="unknown-route-title">页面不存在</div>
+      <div data-testid="unknown-route" className="unknown-route-name">
         {name}
       </div>
-      <button
-        type="button"
-        onClick={() => Nav.back()}
-        style={{
-          minWidth: 120,
-          height: 40,
-          borderRadius: 20,
-          border: "1px solid #6C3FC0",
-          background: "#fff",
-          color: "#6C3FC0",
-          fontSize: 15,
-        }}
-      >
+      <button type="button" onClick={() => Nav.back()} className="unknown-route-back">
         返回
       </button>
     </div>

@@ -48,7 +48,7 @@ export function LoadingDock(): ReactNode {
         + one（换图）
       </button>
       {Object.entries(BANNERS).map(([tag, image]) => (
-        <span key={tag} style={{ display: "contents" }}>
+        <span key={tag} className="loading-dock-pair">
           <button
             type="button"
             data-testid={`dock-show-${tag}`}

@@ -24,6 +24,7 @@ function Snackbar({
       data-testid="snackbar"
       data-state={closing ? "closing" : "open"}
       role="status"
+      // As long as the timer that removes it waits.
       style={{ "--snackbar-slide": `${SNACKBAR_SLIDE_MS}ms` } as CSSProperties}
     >
       <span className="orvane-snackbar-title">{title}</span>

@@ -4,41 +4,33 @@ import { AppBar, OrvaneAppBar } from "../../common/widgets/app";
 import { OrvaneInkWell } from "../../common/widgets/inkwell";
 import { toastInfo } from "../../common/widgets/toast";
 import { Nav } from "../../core/navigator";
-import { w } from "../../core/screen";
 import { GalleryRoutes } from "../route-names";
 import { Demo, Section } from "../section";
+import "./app-bar-section.css";
 
 function scanAction(): ReactNode {
   return (
     <OrvaneInkWell key="scan" onTap={() => toastInfo("扫一扫", { toastType: "success" })}>
-      <img
-        src={assetUrl("assets/images/workbench/scan.png")}
-        alt="扫一扫"
-        style={{ width: w(26), height: w(26), display: "block", margin: "0 14px" }}
-      />
+      <img src={assetUrl("assets/images/workbench/scan.png")} alt="扫一扫" className="app-bar-section-scan" />
     </OrvaneInkWell>
   );
 }
 
 export function AppBarSection(): ReactNode {
   return (
-    <Section id="app-bars" index={4} title="标题栏" code="orvaneAppBar · transparentAppBar">
-      <Demo label="orvaneAppBar：浅灰底，左侧返回（Nav.back）">
+    <Section id="app-bars" index={4} title="标题栏" code="OrvaneAppBar · AppBar">
+      <Demo label="OrvaneAppBar：浅灰底，左侧返回（Nav.back）">
         <div className="gallery-phone-frame" data-testid="appbar-orvane">
           <OrvaneAppBar showLeading titleText="车辆详情" />
           <div className="gallery-phone-frame-body">返回按钮在真正的二级页面上会回到上一页。</div>
         </div>
       </Demo>
-      <Demo label="transparentAppBar：透明底，自定义左侧与右侧操作">
-        <div
-          className="gallery-phone-frame"
-          data-testid="appbar-transparent"
-          style={{ background: "#dfe8f2" }}
-        >
+      <Demo label="AppBar：透明底，自定义左侧与右侧操作">
+        <div className="gallery-phone-frame app-bar-section-frame" data-testid="appbar-transparent">
           <AppBar
             actions={[scanAction()]}
             backgroundColor="transparent"
-            leading={<span style={{ width: 14 }} />}
+            leading={<span className="app-bar-section-leading" />}
             showLeading={false}
             titleText="工作台"
             fontSize={20}

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { assetUrl } from "../../common/utils/asset";
 import { OrvaneHtml } from "../../common/widgets/html";
 import { Demo, Section } from "../section";
+import "./html-section.css";
 
 const noticeHtml = () => `
   <h3>车辆保养通知</h3>
@@ -17,11 +18,7 @@ export function HtmlSection(): ReactNode {
   return (
     <Section id="html" index={8} title="富文本" code="OrvaneHtml">
       <Demo label="后台下发的 HTML：脚本、事件与 javascript: 链接已被清除，视频为播放器">
-        <div
-          className="gallery-pad"
-          data-testid="html-block"
-          style={{ background: "#fff", border: "1px solid #e3e8ef" }}
-        >
+        <div className="gallery-pad html-section-block" data-testid="html-block">
           <OrvaneHtml content={noticeHtml()} />
         </div>
       </Demo>

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { assetUrl } from "../../common/utils/asset";
 import { NetImageCached } from "../../common/widgets/image";
 import { Demo, Section } from "../section";
+import "./image-section.css";
 
 const carUrl = () => location.origin + assetUrl("assets/images/home/car.png");
 const missingUrl = () => location.origin + assetUrl("assets/images/home/no-such-picture.png");
@@ -17,9 +18,7 @@ function Tile({
 }): ReactNode {
   return (
     <span className="gallery-tile" data-testid={testId}>
-      <span className="gallery-ghost" style={{ background: "#f2f5f9" }}>
-        {children}
-      </span>
+      <span className="gallery-ghost image-section-ghost">{children}</span>
       <span className="gallery-caption">{caption}</span>
     </span>
   );
@@ -29,7 +28,7 @@ export function ImageSection(): ReactNode {
   return (
     <Section id="images" index={5} title="网络图片" code="NetImageCached">
       <Demo label="缓存到设备；加载中显示转圈，失败显示破图">
-        <div className="gallery-row" style={{ justifyContent: "space-around", alignItems: "flex-start" }}>
+        <div className="gallery-row image-section-tiles">
           <Tile testId="netimage-http" caption="http 地址">
             <NetImageCached url={carUrl()} height={110} width={150} />
           </Tile>

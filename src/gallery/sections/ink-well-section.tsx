@@ -4,6 +4,7 @@ import { OrvaneInkWell } from "../../common/widgets/inkwell";
 import { OrvaneText } from "../../common/widgets/text";
 import { sp } from "../../core/screen";
 import { Demo, Section } from "../section";
+import "./ink-well-section.css";
 
 export function InkWellSection(): ReactNode {
   const [taps, setTaps] = useState(0);
@@ -14,14 +15,14 @@ export function InkWellSection(): ReactNode {
           <OrvaneInkWell onTap={() => setTaps((count) => count + 1)}>
             <div className="gallery-ink-card">
               <img src={assetUrl("assets/images/home/help.png")} alt="" />
-              <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 2 }}>
+              <div className="ink-well-section-lines">
                 <OrvaneText text="帮助与客服" fontSize={sp(16)} fontWeight={500} />
                 <OrvaneText text="点一下这一整行" fontSize={sp(12)} color="#818591" />
               </div>
             </div>
           </OrvaneInkWell>
         </div>
-        <div className="gallery-readout" style={{ marginTop: 6 }}>
+        <div className="gallery-readout ink-well-section-readout">
           已点击 <b data-testid="inkwell-count">{taps}</b> 次
         </div>
       </Demo>

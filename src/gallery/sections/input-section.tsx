@@ -3,6 +3,7 @@ import { TextEdit } from "../../common/widgets/input";
 import { TextEditingController } from "../../common/widgets/text-editing-controller";
 import { useRx } from "../../core/obx";
 import { Demo, Section } from "../section";
+import "./input-section.css";
 
 export function InputSection(): ReactNode {
   const [phone] = useState(() => new TextEditingController());
@@ -11,12 +12,12 @@ export function InputSection(): ReactNode {
   const [vehicle] = useState(() => new TextEditingController("LTV-2025-000128"));
   const typed = useRx(phone.value);
   return (
-    <Section id="inputs" index={3} title="输入框" code="inputTextEdit">
+    <Section id="inputs" index={3} title="输入框" code="TextEdit">
       <Demo label="手机号（数字键盘）">
         <div data-testid="input-phone">
           <TextEdit controller={phone} hintText="请输入手机号" keyboardType="number" />
         </div>
-        <div className="gallery-readout" style={{ marginTop: 6 }}>
+        <div className="gallery-readout input-section-readout">
           控制器内容：<b data-testid="input-phone-echo">{typed || "（空）"}</b>
         </div>
       </Demo>

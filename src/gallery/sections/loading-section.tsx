@@ -2,16 +2,16 @@ import type { ReactNode } from "react";
 import { CustomLoading } from "../../common/utils/custom-loading";
 import { Loading } from "../../common/utils/loading";
 import { LoadingManager } from "../../common/utils/loading-manager";
-import { h } from "../../core/screen";
 import { BANNERS } from "../loading-dock";
 import { Demo, Section } from "../section";
+import "./loading-section.css";
 
 const PREVIEWS = [
-  { style: 1, caption: "样式 1 · 普通加载（应用图标 + 旋转圆环）", height: () => 140 },
-  { style: 2, caption: "样式 2 · 白色面板 + 文字", height: () => 140 },
-  { style: 3, caption: "样式 3 · 空白文字面板", height: () => h(180) + 20 },
-  { style: 4, caption: "样式 4 · 标签横幅（one）", height: () => h(51) + 24 },
-  { style: 5, caption: "超出 1–4 · 空白", height: () => 48 },
+  { style: 1, caption: "样式 1 · 普通加载（应用图标 + 旋转圆环）" },
+  { style: 2, caption: "样式 2 · 白色面板 + 文字" },
+  { style: 3, caption: "样式 3 · 空白文字面板" },
+  { style: 4, caption: "样式 4 · 标签横幅（one）" },
+  { style: 5, caption: "超出 1–4 · 空白" },
 ];
 
 export function LoadingSection(): ReactNode {
@@ -31,9 +31,8 @@ export function LoadingSection(): ReactNode {
             <button
               key={tag}
               type="button"
-              className="gallery-chip-button"
+              className="gallery-chip-button loading-section-chip"
               data-testid={`loading-show-${tag}`}
-              style={{ ["--chip" as string]: "#6c3fc0" }}
               onClick={() => LoadingManager.show(tag, image)}
             >
               标签 “{tag}”
@@ -43,9 +42,9 @@ export function LoadingSection(): ReactNode {
       </Demo>
       <Demo label="四种样式">
         <div className="gallery-column">
-          {PREVIEWS.map(({ style, caption, height }) => (
+          {PREVIEWS.map(({ style, caption }) => (
             <div key={style} data-testid={`loading-preview-${style}`}>
-              <div className="gallery-dark-pad" style={{ height: height(), padding: 0 }}>
+              <div className="gallery-dark-pad loading-section-preview" data-style={style}>
                 <CustomLoading loadingStyle={style} imagePath={BANNERS.one} />
               </div>
               <div className="gallery-caption">{caption}</div>

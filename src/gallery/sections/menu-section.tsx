@@ -4,18 +4,14 @@ import { OrvaneInkWell } from "../../common/widgets/inkwell";
 import { CustomMenuButton } from "../../common/widgets/menu/custom-menu-button";
 import { MenuDirection } from "../../common/widgets/menu/menu-direction";
 import { toastInfo } from "../../common/widgets/toast";
-import { w } from "../../core/screen";
 import { Demo, Section } from "../section";
+import "./menu-section.css";
 
 const VEHICLES = ["沪A·D1280", "沪A·D3391"];
 
 function icon(name: string, label: string): ReactNode {
   return (
-    <img
-      src={assetUrl(`assets/images/workbench/${name}.png`)}
-      alt={label}
-      style={{ width: w(28), height: w(28) }}
-    />
+    <img src={assetUrl(`assets/images/workbench/${name}.png`)} alt={label} className="menu-section-icon" />
   );
 }
 
@@ -103,7 +99,7 @@ export function MenuSection(): ReactNode {
         </div>
       </Demo>
       <Demo label="未绑定车辆时点按钮只弹出错误提示">
-        <div className="gallery-menu-bar" style={{ justifyContent: "flex-start", gap: 8 }}>
+        <div className="gallery-menu-bar menu-section-start">
           <CustomMenuButton
             padding={8}
             icon={icon("binding", "选择车辆（无车辆）")}

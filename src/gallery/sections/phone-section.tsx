@@ -4,6 +4,7 @@ import { TextEdit } from "../../common/widgets/input";
 import { TextEditingController } from "../../common/widgets/text-editing-controller";
 import { useRx } from "../../core/obx";
 import { Demo, Section } from "../section";
+import "./phone-section.css";
 
 const CASES = [
   "13800138000",
@@ -43,8 +44,8 @@ export function PhoneSection(): ReactNode {
         </table>
       </Demo>
       <Demo label="试一试">
-        <div className="gallery-row" style={{ flexWrap: "nowrap" }}>
-          <div style={{ flex: 1 }} data-testid="phone-input">
+        <div className="gallery-row phone-section-try">
+          <div data-testid="phone-input">
             <TextEdit controller={typed} hintText="输入一个手机号" keyboardType="number" height={44} />
           </div>
           <Verdict ok={duIsPhone(text)} testId="phone-result" />

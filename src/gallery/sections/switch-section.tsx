@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { OrvaneSwitch } from "../../common/widgets/switch";
 import { Demo, Section } from "../section";
+import "./switch-section.css";
 
 function Labelled({
   testId,
@@ -25,7 +26,7 @@ export function SwitchSection(): ReactNode {
   return (
     <Section id="switch" index={6} title="开关" code="OrvaneSwitch">
       <Demo label="点击切换（开启时标签为 OFF，关闭时为 ON）">
-        <div className="gallery-row" style={{ justifyContent: "space-around" }}>
+        <div className="gallery-row switch-section-row">
           <Labelled testId="switch-on" caption={`室内灯 · ${interior ? "开" : "关"}`}>
             <OrvaneSwitch disabled={false} value={interior} onTap={() => setInterior((on) => !on)} />
           </Labelled>
@@ -35,7 +36,7 @@ export function SwitchSection(): ReactNode {
         </div>
       </Demo>
       <Demo label="禁用">
-        <div className="gallery-row" style={{ justifyContent: "space-around" }}>
+        <div className="gallery-row switch-section-row">
           <Labelled testId="switch-disabled-on" caption="禁用 · 开">
             <OrvaneSwitch disabled value onTap={() => {}} />
           </Labelled>

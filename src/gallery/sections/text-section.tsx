@@ -3,6 +3,7 @@ import { Palette } from "../../common/widgets/palette";
 import { OrvaneText } from "../../common/widgets/text";
 import { sp } from "../../core/screen";
 import { Demo, Section } from "../section";
+import "./text-section.css";
 
 const SIZES = [
   { size: 12, weight: 400, label: "12 · 常规" },
@@ -17,12 +18,7 @@ export function TextSection(): ReactNode {
       <Demo label="字号（随屏幕宽度缩放，随字体倍数放大）">
         <div className="gallery-column">
           {SIZES.map(({ size, weight, label }) => (
-            <div
-              key={size}
-              className="gallery-row"
-              style={{ justifyContent: "space-between" }}
-              data-testid={`text-${size}`}
-            >
+            <div key={size} className="gallery-row text-section-size" data-testid={`text-${size}`}>
               <OrvaneText text="岚途移动零售车" fontSize={sp(size)} fontWeight={weight} />
               <span className="gallery-readout">{label}</span>
             </div>
@@ -30,7 +26,7 @@ export function TextSection(): ReactNode {
         </div>
       </Demo>
       <Demo label="magnify：开启时跟随字体倍数，关闭时保持原大小">
-        <div className="gallery-row" style={{ justifyContent: "space-around" }}>
+        <div className="gallery-row text-section-magnify">
           <span className="gallery-tile" data-testid="text-magnify-on">
             <OrvaneText text="跟随倍数" fontSize={sp(18)} color={Palette.accentPurple} fontWeight={500} />
             <span className="gallery-caption">magnify</span>
@@ -42,15 +38,15 @@ export function TextSection(): ReactNode {
         </div>
       </Demo>
       <Demo label="行数、省略与装饰">
-        <div className="gallery-column" style={{ alignItems: "flex-start" }}>
-          <div style={{ width: "100%" }} data-testid="text-ellipsis">
+        <div className="gallery-column text-section-lines">
+          <div data-testid="text-ellipsis">
             <OrvaneText
               text="单行文字超出宽度时以省略号结尾：车辆已驶离停靠点，请确认顶棚和侧翼已经收起。"
               fontSize={sp(14)}
               color={Palette.hintGrey}
             />
           </div>
-          <div style={{ width: "100%" }} data-testid="text-two-lines">
+          <div data-testid="text-two-lines">
             <OrvaneText
               text="两行文字可以换行：车辆已驶离停靠点，请确认顶棚、侧翼和货仓都已经收起，灯光已经关闭，脚踏已经折叠。"
               fontSize={sp(14)}

@@ -3,6 +3,7 @@ import { showSnackbar } from "../../common/widgets/snackbar";
 import { toastInfo } from "../../common/widgets/toast";
 import { TOAST_ACCENT } from "../../common/widgets/toast-kind";
 import { Demo, Section } from "../section";
+import "./toast-section.css";
 
 interface ToastDemo {
   id: string;
@@ -56,6 +57,7 @@ export function ToastSection(): ReactNode {
               type="button"
               className="gallery-chip-button"
               data-testid={`toast-${id}`}
+              // Each kind's own accent.
               style={{ ["--chip" as string]: color }}
               onClick={raise}
             >
@@ -76,9 +78,8 @@ export function ToastSection(): ReactNode {
           </button>
           <button
             type="button"
-            className="gallery-chip-button"
+            className="gallery-chip-button toast-section-snackbar-chip"
             data-testid="show-snackbar"
-            style={{ ["--chip" as string]: "#727171" }}
             onClick={() => showSnackbar("提示", "再按一次退出岚途汽车")}
           >
             顶部浮层（Snackbar）

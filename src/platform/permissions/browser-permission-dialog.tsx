@@ -1,7 +1,8 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { showDialog } from "../../core/overlay";
 import { permissionLabel } from "./permission-labels";
 import type { PermissionStatus } from "./permission-status";
+import "./browser-permission-dialog.css";
 
 const APP_NAME = "岚途汽车";
 
@@ -10,30 +11,6 @@ const CHOICES: { status: PermissionStatus; label: string; testId: string }[] = [
   { status: "denied", label: "不允许", testId: "permission-deny" },
   { status: "permanentlyDenied", label: "不允许，且不再询问", testId: "permission-deny-forever" },
 ];
-
-const card: CSSProperties = {
-  width: 312,
-  padding: "24px 20px 14px",
-  borderRadius: 28,
-  background: "#F3F0F7",
-  fontFamily: "system-ui, sans-serif",
-  color: "#1C1B1F",
-  boxShadow: "0 12px 40px rgba(0, 0, 0, 0.28)",
-};
-
-const choice: CSSProperties = {
-  display: "block",
-  width: "100%",
-  height: 44,
-  marginTop: 8,
-  border: "none",
-  borderRadius: 22,
-  background: "#E2DCEB",
-  color: "#3B2E58",
-  fontSize: 15,
-  fontWeight: 500,
-  cursor: "pointer",
-};
 
 function PermissionDialog({
   name,
@@ -48,29 +25,17 @@ function PermissionDialog({
       aria-modal="true"
       data-testid="permission-dialog"
       data-permission={name}
-      style={card}
+      className="browser-permission-dialog"
     >
-      <svg
-        width="26"
-        height="26"
-        viewBox="0 0 24 24"
-        aria-hidden="true"
-        style={{ display: "block", margin: "0 auto" }}
-      >
+      <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
         <path d="M12 2 4 5v6c0 5 3.4 9.4 8 11 4.6-1.6 8-6 8-11V5z" fill="#5B4A86" />
         <path d="m8.5 12 2.4 2.4 4.6-4.8" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" />
       </svg>
-      <p style={{ margin: "16px 4px 18px", fontSize: 18, lineHeight: 1.45, textAlign: "center" }}>
+      <p>
         要允许“{APP_NAME}”{permissionLabel(name)}吗？
       </p>
       {CHOICES.map(({ status, label, testId }) => (
-        <button
-          key={status}
-          type="button"
-          data-testid={testId}
-          style={choice}
-          onClick={() => onAnswer(status)}
-        >
+        <button key={status} type="button" data-testid={testId} onClick={() => onAnswer(status)}>
           {label}
         </button>
       ))}

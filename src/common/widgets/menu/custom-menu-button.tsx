@@ -46,6 +46,7 @@ function MenuEntry({ id, hitRect, arrowLeft, items }: MenuEntryProps): ReactNode
         transformOrigin: `${arrowLeft + 10}px 0`,
       }}
     >
+      {/* Points at the button. */}
       <ArrowPainter style={{ left: arrowLeft }} />
       <div className="custom-menu-body">{createElement(Fragment, null, ...items)}</div>
     </div>

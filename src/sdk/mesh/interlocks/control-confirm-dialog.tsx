@@ -3,7 +3,8 @@ import { FlatButton } from "../../../common/widgets/button";
 import { Palette } from "../../../common/widgets/palette";
 import { OrvaneText } from "../../../common/widgets/text";
 import { useRx } from "../../../core/obx";
-import { h, screenMetrics, sp } from "../../../core/screen";
+import { screenMetrics, sp } from "../../../core/screen";
+import "./control-confirm-dialog.css";
 
 export interface ControlConfirmDialogProps {
   text: string;
@@ -12,31 +13,19 @@ export interface ControlConfirmDialogProps {
 }
 
 const BUTTON_WIDTH = 120;
-const BUTTON_GAP = 50;
 
 /** The question before a mechanism moves: what to look out for, with "确认" and "取消". */
 export function ControlConfirmDialog({ text, onConfirm, onCancel }: ControlConfirmDialogProps): ReactNode {
-  const { width } = useRx(screenMetrics);
+  useRx(screenMetrics);
   return (
     <div
       role="dialog"
       aria-modal="true"
       data-testid="control-confirm-dialog"
-      style={{
-        width: width * 0.9,
-        height: h(200),
-        boxSizing: "border-box",
-        padding: "0 20px",
-        background: Palette.background,
-        borderRadius: 16,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "space-evenly",
-      }}
+      className="control-confirm-dialog"
     >
       <OrvaneText text={text} fontSize={sp(18)} textAlign="center" maxLines={5} softWrap />
-      <div style={{ display: "flex", gap: BUTTON_GAP }}>
+      <div className="control-confirm-dialog-buttons">
         <FlatButton
           title="确认"
           width={BUTTON_WIDTH}
