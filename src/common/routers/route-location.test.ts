@@ -38,7 +38,7 @@ describe("the address of the screens", () => {
     ["/welcome", "", { name: "/", args: {} }],
     ["/MACHINE_CONTROL", "?index=1&meshJson=x", { name: "/MACHINE_CONTROL", args: { index: 1 } }],
     ["/MACHINE_CONTROL", "?index=abc", { name: "/MACHINE_CONTROL", args: {} }],
-    ["/sign_in", "?leading=true", { name: "/sign_in", args: { leading: true } }],
+    ["/sign_in", "?leading=1", { name: "/sign_in", args: { leading: 1 } }],
   ])("reads %s%s", (path, search, route) => {
     expect(routeAt(path, new URLSearchParams(search))).toEqual(route);
   });

@@ -1,7 +1,8 @@
 import { type RouteArgs, type RouteEntry, type RouteName, routeName } from "../../core/route";
 import * as Routes from "./routes";
 
-type ArgumentKind = "number" | "boolean";
+/** Every argument an address carries is a number (a page index, a flag written 0 or 1). */
+type ArgumentKind = "number";
 
 type ShownArguments = Record<string, ArgumentKind>;
 
@@ -16,7 +17,7 @@ const shown = <A extends RouteArgs>(route: RouteName<A>, kinds: { [K in keyof A]
 const ADDRESS_ARGUMENTS = new Map<string, ShownArguments>([
   shown(Routes.MACHINE_CONTROL, { index: "number" }),
   shown(Routes.NOTICE_MESSAGE, { index: "number" }),
-  shown(Routes.SIGN_IN, { leading: "boolean" }),
+  shown(Routes.SIGN_IN, { leading: "number" }),
 ]);
 
 /** The first screen is the app's own address; the welcome screen, named "/", moves aside for it. */
@@ -54,8 +55,7 @@ export function addressOf(stack: readonly RouteEntry[]): string {
   return "/";
 }
 
-function readArgument(text: string, kind: ArgumentKind): unknown {
-  if (kind === "boolean") return text === "true" ? true : text === "false" ? false : undefined;
+function readNumber(text: string): number | undefined {
   const number = Number(text);
   return text.trim() !== "" && Number.isFinite(number) ? number : undefined;
 }
@@ -68,9 +68,9 @@ export function routeAt(path: string, query: URLSearchParams): { name: RouteName
   const name = routeName<RouteArgs>(nameOf(path));
   const allowed = ADDRESS_ARGUMENTS.get(name) ?? {};
   const args: RouteArgs = {};
-  for (const [key, kind] of Object.entries(allowed)) {
+  for (const key of Object.keys(allowed)) {
     const text = query.get(key);
-    const value = text === null ? undefined : readArgument(text, kind);
+    const value = text === null ? undefined : readNumber(text);
     if (value !== undefined) args[key] = value;
   }
   return { name, args };
