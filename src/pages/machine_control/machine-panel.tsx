@@ -1,14 +1,14 @@
 import type { ReactNode } from "react";
 import { UserStore } from "../../common/store/user-store";
-import { ImageButton, ImageTextButton } from "../../common/widgets/button";
+import { ImageButton } from "../../common/widgets/button";
 import { NetImageCached } from "../../common/widgets/image";
 import { useRx } from "../../core/obx";
-import { sp } from "../../core/screen";
 import type { UiGlobalButtonDTO } from "../../service/model/zandrel/ui-global-button-dto";
 import type { UiMainDTO } from "../../service/model/zandrel/ui-main-dto";
 import { iconOf, useControlsDisabled } from "./disabled-rule";
 import type { MachineControlLogic } from "./logic";
 import { tapGlobalButton, tapMainButton } from "./machine-actions";
+import { MechanismButton } from "./mechanism-button";
 import { PictureStack } from "./picture-stack";
 import { ProgressBar } from "./progress-bar";
 import { SequenceProgressCard } from "./sequence-progress";
@@ -38,14 +38,12 @@ function MainButton({
   const icon = iconOf(button, disabled, selected);
   return (
     <span data-testid="main-button" data-name={button.name ?? ""} data-icon={icon}>
-      <ImageTextButton
+      <MechanismButton
         disabled={disabled}
-        image={<NetImageCached url={urlPrefix + icon} width={70} height={70} />}
-        onTap={() => tapMainButton(logic, button)}
+        picture={urlPrefix + icon}
         label={button.name ?? ""}
-        fontSize={sp(12)}
+        onTap={() => tapMainButton(logic, button)}
         height={height}
-        width={90}
       />
     </span>
   );

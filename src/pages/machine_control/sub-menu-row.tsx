@@ -1,13 +1,11 @@
 import { type ReactNode, useEffect } from "react";
-import { ImageTextButton } from "../../common/widgets/button";
-import { NetImageCached } from "../../common/widgets/image";
 import { useRx } from "../../core/obx";
-import { sp } from "../../core/screen";
 import type { UiSubMenuDTO } from "../../service/model/zandrel/ui-sub-menu-dto";
 import type { ApplicationState } from "../../vehicle/application-state";
 import { iconOf } from "./disabled-rule";
 import type { MachineControlLogic } from "./logic";
 import { tapSubMenu } from "./machine-actions";
+import { MechanismButton } from "./mechanism-button";
 import "./sub-menu-row.css";
 
 /** Once a mechanism with a picture per opening shows its sub-menus, its progress bar shows. */
@@ -46,14 +44,12 @@ export function SubMenuRow({
             data-name={menu.name ?? ""}
             data-icon={icon}
           >
-            <ImageTextButton
+            <MechanismButton
               disabled={disabled}
-              image={<NetImageCached url={urlPrefix + icon} width={70} height={70} />}
-              onTap={() => tapSubMenu(logic, menu)}
+              picture={urlPrefix + icon}
               label={menu.name ?? ""}
-              fontSize={sp(12)}
+              onTap={() => tapSubMenu(logic, menu)}
               height={120}
-              width={90}
             />
           </span>
         );
