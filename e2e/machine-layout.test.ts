@@ -47,11 +47,14 @@ async function touch(page: Page, target: Locator): Promise<void> {
 /** A finger dragged across `over`, up or to the left, for 80 % of its height or width, as on a phone. */
 async function swipe(page: Page, over: Locator, direction: "up" | "left"): Promise<void> {
   const box = await boxOf(over);
+  // Sideways the finger crosses most of the page, so the carousel turns on the distance alone, however
+  // slowly a busy machine delivers the moves.
+  const across = direction === "left" ? await boxOf(page.getByTestId("control-carousel")) : box;
   const cdp = await page.context().newCDPSession(page);
   const at = (share: number) =>
     direction === "up"
       ? { x: box.x + box.width / 2, y: box.y + box.height * (0.9 - 0.8 * share) }
-      : { x: box.x + box.width * (0.9 - 0.8 * share), y: box.y + box.height / 2 };
+      : { x: across.x + across.width * (0.9 - 0.8 * share), y: box.y + box.height / 2 };
   const touch = (type: "touchStart" | "touchMove", share: number) =>
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: [at(share)] });
   await touch("touchStart", 0);
