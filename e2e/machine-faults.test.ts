@@ -30,7 +30,14 @@ const commandsTo = (snapshot: VanSnapshot, uuid: string) =>
   );
 const readyPanel = (page: Page) =>
   expect(page.getByTestId("machine-panel")).toHaveAttribute("data-disabled", "false");
-const noSecondPhoneDamage = (snapshot: VanSnapshot) => expect(snapshot.damage).toEqual([]);
+const noDamage = (snapshot: VanSnapshot) => expect(snapshot.damage).toEqual([]);
+
+/** The van at `speed`, its control screen open and its first status query answered. */
+async function openAtSpeed(page: Page, standIn: Parameters<typeof van>[0], speed: number): Promise<void> {
+  await setVanSpeed(standIn, speed);
+  await openControlScreen(page, standIn);
+  await readyPanel(page);
+}
 
 /** Both wings fully out, through the panel. */
 async function openWings(page: Page, standIn: Parameters<typeof van>[0]): Promise<void> {
@@ -44,18 +51,21 @@ test("on a van 30 % slower than its timing the opening sequence waits for each p
   standIn,
 }) => {
   test.setTimeout(240_000);
-  await setVanSpeed(standIn, 0.7);
-  await openControlScreen(page, standIn);
-  await readyPanel(page);
+  await openAtSpeed(page, standIn, 0.7);
   await tapSequence(page, "一键出摊");
   const progress = page.getByTestId("sequence-progress");
   await expect(progress).toContainText("等待机构动作到位", { timeout: 20_000 });
   await expect(progress).toHaveCount(0, { timeout: 200_000 });
   const snapshot = await van(standIn);
-  expect(snapshot.positions).toMatchObject({ roof: 100, left_wing: 100, right_wing: 100, left_cargo: 100 });
-  expect(snapshot.positions.right_cargo).toBe(100);
+  expect(snapshot.positions).toMatchObject({
+    roof: 100,
+    left_wing: 100,
+    right_wing: 100,
+    left_cargo: 100,
+    right_cargo: 100,
+  });
   expect(snapshot.buzzer).toBe(false);
-  noSecondPhoneDamage(snapshot);
+  noDamage(snapshot);
 });
 
 test("a second phone pausing a wing mid-sequence stops the sequence before the roof, buzzer off", async ({
@@ -63,9 +73,7 @@ test("a second phone pausing a wing mid-sequence stops the sequence before the r
   standIn,
 }) => {
   test.setTimeout(90_000);
-  await setVanSpeed(standIn, 2);
-  await openControlScreen(page, standIn);
-  await readyPanel(page);
+  await openAtSpeed(page, standIn, 2);
   await tapSequence(page, "一键出摊");
   await untilVan(standIn, ({ positions }) => (positions.left_wing ?? 0) > 30);
   await moveBySecondPhone(standIn, "left_wing", "pause");
@@ -75,7 +83,7 @@ test("a second phone pausing a wing mid-sequence stops the sequence before the r
   const snapshot = await van(standIn);
   for (const node of [NODE.roof, NODE.left_cargo, NODE.right_cargo])
     expect(commandsTo(snapshot, node)).toEqual([]);
-  noSecondPhoneDamage(snapshot);
+  noDamage(snapshot);
 });
 
 test("lost reports of a closing wing make its position unknown and the roof raise is refused", async ({
@@ -83,9 +91,7 @@ test("lost reports of a closing wing make its position unknown and the roof rais
   standIn,
 }) => {
   test.setTimeout(90_000);
-  await setVanSpeed(standIn, 4);
-  await openControlScreen(page, standIn);
-  await readyPanel(page);
+  await openAtSpeed(page, standIn, 4);
   await openWings(page, standIn);
   await operate(page, "左翼展", "关闭");
   await dropReports(standIn, "left_wing", 1);
@@ -97,7 +103,7 @@ test("lost reports of a closing wing make its position unknown and the roof rais
   await shoot(page, "machine-panel-unknown-position");
   const snapshot = await van(standIn);
   expect(commandsTo(snapshot, NODE.roof)).toEqual([]);
-  noSecondPhoneDamage(snapshot);
+  noDamage(snapshot);
 });
 
 test("compartment answers lost at entry leave them unknown: folding a wing over them is refused", async ({
@@ -120,7 +126,7 @@ test("compartment answers lost at entry leave them unknown: folding a wing over 
   await subMenu(page, "关闭").tap();
   await expect(toast(page, UNKNOWN)).toBeVisible();
   await expect(page.getByTestId("control-confirm-dialog")).toHaveCount(0);
-  noSecondPhoneDamage(await van(standIn));
+  noDamage(await van(standIn));
 });
 
 test("全部停止 stops a sequence, every part and the buzzer, takes down a confirmation, and says when the van is gone", async ({
@@ -128,9 +134,7 @@ test("全部停止 stops a sequence, every part and the buzzer, takes down a con
   standIn,
 }) => {
   test.setTimeout(90_000);
-  await setVanSpeed(standIn, 2);
-  await openControlScreen(page, standIn);
-  await readyPanel(page);
+  await openAtSpeed(page, standIn, 2);
   const stop = page.getByTestId("stop-all");
   await tapSequence(page, "一键出摊");
   await untilVan(standIn, ({ positions }) => (positions.left_wing ?? 0) > 20);
@@ -155,14 +159,12 @@ test("全部停止 stops a sequence, every part and the buzzer, takes down a con
   await expect(toast(page, "车辆未连接")).toBeVisible();
   const snapshot = await van(standIn);
   expect(snapshot.positions).toEqual(stoppedAt);
-  noSecondPhoneDamage(snapshot);
+  noDamage(snapshot);
 });
 
 test("the roof does not move when its warning buzzer fails to switch on", async ({ page, standIn }) => {
   test.setTimeout(60_000);
-  await setVanSpeed(standIn, 10);
-  await openControlScreen(page, standIn);
-  await readyPanel(page);
+  await openAtSpeed(page, standIn, 10);
   await openWings(page, standIn);
   await failNextCommands(standIn, 1);
   await operate(page, "顶升", "打开");
@@ -221,5 +223,5 @@ test("a compartment's pictures and bar follow its travel: part-way paused, fully
   await untilVan(standIn, ({ positions }) => positions.left_cargo === 0);
   await expect.poll(() => progressPictures(page)).toEqual(["assets/images/other/process-0.png"]);
   expect(await layers(page, "under")).not.toContainEqual(expect.stringContaining("left-cargo"));
-  noSecondPhoneDamage(await van(standIn));
+  noDamage(await van(standIn));
 });
