@@ -14,7 +14,7 @@ export default defineConfig({
           name: "app",
           include: ["src/**/*.test.{ts,tsx}"],
           environment: "happy-dom",
-          setupFiles: ["src/test/setup.ts"],
+          setupFiles: ["src/test-support/setup.ts"],
         },
       },
       {

@@ -1,5 +1,5 @@
 // The browser tests' fixtures, with a stand-in that serves the benchmark's copy of the app.
-import { startTestServer } from "../devserver/test/test-server";
+import { startTestServer } from "../devserver/test-support/test-server";
 import { test as browserTest } from "../e2e/stand-in";
 import { SNAPSHOT_VARIABLE } from "./app-snapshot";
 

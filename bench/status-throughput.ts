@@ -9,8 +9,8 @@ import { MachineControlState } from "../src/pages/machine_control/state";
 import type { MeshReceivedMessage } from "../src/platform/mesh/mesh-channel";
 import { decodeStatusMessage } from "../src/sdk/mesh/decoding/decode-status-message";
 import type { StatusTables } from "../src/sdk/mesh/decoding/status-tables";
-import { ScriptedMeshChannel } from "../src/sdk/mesh/testing/scripted-mesh-channel";
 import { ZandrelCarUiDTO } from "../src/service/model/zandrel/zandrel-car-ui-dto";
+import { ScriptedMeshChannel } from "../src/test-support/scripted-mesh-channel";
 import { ApplicationState } from "../src/vehicle/application-state";
 
 const TARGET_PER_SECOND = 500_000;

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { sha512Hex } from "./accounts/password-hash";
 import { VANS } from "./seed/vans";
-import { bindingRecord } from "./test/binding-record";
-import { importArgumentsOf, TestPhone } from "./test/mesh-phone";
-import { scanVan } from "./test/qr-decode";
-import { DEMO_PASSWORD, startTestServer, type TestServer } from "./test/test-server";
+import { bindingRecord } from "./test-support/binding-record";
+import { importArgumentsOf, TestPhone } from "./test-support/mesh-phone";
+import { scanVan } from "./test-support/qr-decode";
+import { DEMO_PASSWORD, startTestServer, type TestServer } from "./test-support/test-server";
 
 let server: TestServer;
 beforeAll(async () => {

@@ -3,8 +3,8 @@ import { existsSync, rmSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { LOCK_FILE } from "./data-folder-lock";
-import { bindingRecord } from "./test/binding-record";
-import { newDataDir, pageRequest, startTestServer, type TestServer } from "./test/test-server";
+import { bindingRecord } from "./test-support/binding-record";
+import { newDataDir, pageRequest, startTestServer, type TestServer } from "./test-support/test-server";
 
 const TSX = resolve(import.meta.dirname, "..", "node_modules", ".bin", "tsx");
 const RESET_SCRIPT = resolve(import.meta.dirname, "reset-data.ts");

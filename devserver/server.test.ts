@@ -1,8 +1,8 @@
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { bindingRecord } from "./test/binding-record";
-import { newDataDir, pageRequest, startTestServer, type TestServer } from "./test/test-server";
+import { bindingRecord } from "./test-support/binding-record";
+import { newDataDir, pageRequest, startTestServer, type TestServer } from "./test-support/test-server";
 
 const dirs: string[] = [];
 const servers: TestServer[] = [];

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { gunzipSync } from "node:zlib";
 import type { Page } from "@playwright/test";
-import { bindingRecord } from "../devserver/test/binding-record";
+import { bindingRecord } from "../devserver/test-support/binding-record";
 import { DEMO_PASSWORD, DEMO_PHONE, expect, openApp, type StandIn } from "./stand-in";
 
 async function tokenOf(standIn: StandIn, phone: string): Promise<string> {

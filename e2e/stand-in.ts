@@ -1,9 +1,9 @@
 import { rmSync } from "node:fs";
 import { test as base, expect, type Page } from "@playwright/test";
 import { DEFAULT_APP_DIR } from "../devserver/server";
-import { newDataDir, startTestServer } from "../devserver/test/test-server";
+import { newDataDir, startTestServer } from "../devserver/test-support/test-server";
 
-export { DEMO_PASSWORD, DEMO_PHONE } from "../devserver/test/test-server";
+export { DEMO_PASSWORD, DEMO_PHONE } from "../devserver/test-support/test-server";
 
 export interface StandIn {
   /** "http://127.0.0.1:<port>": the built app and its API on one origin. */

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { findCycle } from "./test/find-cycle";
-import { readImportGraph } from "./test/import-graph";
+import { findCycle } from "./test-support/find-cycle";
+import { readImportGraph } from "./test-support/import-graph";
 
 const SOURCE_ROOT = fileURLToPath(new URL(".", import.meta.url));
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { queryDatabase } from "../test/read-database";
-import { createTestClock, type TestClock } from "../test/test-clock";
+import { queryDatabase } from "../test-support/read-database";
+import { createTestClock, type TestClock } from "../test-support/test-clock";
 import {
   DEMO_PHONE,
   pageRequest,
@@ -9,7 +9,7 @@ import {
   SECOND_PHONE,
   startTestServer,
   type TestServer,
-} from "../test/test-server";
+} from "../test-support/test-server";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const PROFILE = "/system/app/system/user/getInfo";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createTestClock, type TestClock } from "../test/test-clock";
-import { DEMO_PHONE, startTestServer, type TestServer } from "../test/test-server";
+import { createTestClock, type TestClock } from "../test-support/test-clock";
+import { DEMO_PHONE, startTestServer, type TestServer } from "../test-support/test-server";
 
 let clock: TestClock;
 let server: TestServer;

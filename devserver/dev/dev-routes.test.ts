@@ -6,9 +6,9 @@ import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MESH_SOCKET_PATH } from "../../src/platform/mesh/mesh-socket-url";
 import { VANS } from "../seed/vans";
-import { TestPhone } from "../test/mesh-phone";
-import { queryDatabase } from "../test/read-database";
-import { startTestServer, type TestServer } from "../test/test-server";
+import { TestPhone } from "../test-support/mesh-phone";
+import { queryDatabase } from "../test-support/read-database";
+import { startTestServer, type TestServer } from "../test-support/test-server";
 
 let server: TestServer;
 beforeEach(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestServer, type TestServer } from "../test/test-server";
+import { startTestServer, type TestServer } from "../test-support/test-server";
 
 let server: TestServer;
 let token: string;

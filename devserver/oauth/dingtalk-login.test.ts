@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { pageRequest, startTestServer, type TestServer } from "../test/test-server";
+import { pageRequest, startTestServer, type TestServer } from "../test-support/test-server";
 
 let server: TestServer;
 beforeAll(async () => {

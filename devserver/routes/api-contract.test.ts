@@ -3,11 +3,11 @@ import { describe, expect, it } from "vitest";
 import { identityCheckCharacter } from "../accounts/identity-number";
 import { sha512Hex } from "../accounts/password-hash";
 import { VANS } from "../seed/vans";
-import { bindingRecord } from "../test/binding-record";
-import { scanVan } from "../test/qr-decode";
-import { signUpBySms } from "../test/sign-up";
-import { registerSignedInServer } from "../test/signed-in-server";
-import { createTestClock } from "../test/test-clock";
+import { bindingRecord } from "../test-support/binding-record";
+import { scanVan } from "../test-support/qr-decode";
+import { signUpBySms } from "../test-support/sign-up";
+import { registerSignedInServer } from "../test-support/signed-in-server";
+import { createTestClock } from "../test-support/test-clock";
 import {
   DEMO_PHONE,
   pageRequest,
@@ -15,7 +15,7 @@ import {
   type RequestOptions,
   SECOND_PASSWORD,
   SECOND_PHONE,
-} from "../test/test-server";
+} from "../test-support/test-server";
 
 /**
  * Every endpoint the app calls: its main path, a request that lacks a field, one with a field of the wrong

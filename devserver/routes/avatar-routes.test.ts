@@ -1,6 +1,6 @@
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { registerSignedInServer } from "../test/signed-in-server";
+import { registerSignedInServer } from "../test-support/signed-in-server";
 
 const signedIn = registerSignedInServer();
 

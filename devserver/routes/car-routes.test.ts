@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { VANS } from "../seed/vans";
-import { bindingRecord } from "../test/binding-record";
-import { scanVan } from "../test/qr-decode";
-import { registerSignedInServer } from "../test/signed-in-server";
-import { pageRequest, SECOND_PASSWORD, SECOND_PHONE } from "../test/test-server";
+import { bindingRecord } from "../test-support/binding-record";
+import { scanVan } from "../test-support/qr-decode";
+import { registerSignedInServer } from "../test-support/signed-in-server";
+import { pageRequest, SECOND_PASSWORD, SECOND_PHONE } from "../test-support/test-server";
 
 const [firstVan, secondVan, ningboVan, freeVan] = VANS as [
   (typeof VANS)[0],

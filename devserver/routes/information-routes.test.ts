@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { registerSignedInServer } from "../test/signed-in-server";
-import { pageRequest } from "../test/test-server";
+import { registerSignedInServer } from "../test-support/signed-in-server";
+import { pageRequest } from "../test-support/test-server";
 
 const signedIn = registerSignedInServer();
 

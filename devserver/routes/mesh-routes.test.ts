@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { VANS } from "../seed/vans";
-import { bindingRecord } from "../test/binding-record";
-import { scanVan } from "../test/qr-decode";
-import { signUpBySms } from "../test/sign-up";
-import { registerSignedInServer } from "../test/signed-in-server";
-import { SECOND_PASSWORD, SECOND_PHONE } from "../test/test-server";
+import { bindingRecord } from "../test-support/binding-record";
+import { scanVan } from "../test-support/qr-decode";
+import { signUpBySms } from "../test-support/sign-up";
+import { registerSignedInServer } from "../test-support/signed-in-server";
+import { SECOND_PASSWORD, SECOND_PHONE } from "../test-support/test-server";
 import { NODE_ADDRESSES } from "../vehicle/node-layout";
 
 const [firstVan, , , freeVan] = VANS as [(typeof VANS)[0], unknown, unknown, (typeof VANS)[0]];

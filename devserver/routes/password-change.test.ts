@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { sha512Hex } from "../accounts/password-hash";
-import { startTestServer, type TestServer } from "../test/test-server";
+import { startTestServer, type TestServer } from "../test-support/test-server";
 
 let server: TestServer;
 beforeAll(async () => {

@@ -2,10 +2,10 @@ import { describe, expect, it } from "vitest";
 import { formatDate } from "../db/display-time";
 import { S5_MODEL, S6_MODEL } from "../seed/van-models";
 import { VANS } from "../seed/vans";
-import { bindingRecord } from "../test/binding-record";
-import { scanVan } from "../test/qr-decode";
-import { registerSignedInServer } from "../test/signed-in-server";
-import { createTestClock } from "../test/test-clock";
+import { bindingRecord } from "../test-support/binding-record";
+import { scanVan } from "../test-support/qr-decode";
+import { registerSignedInServer } from "../test-support/signed-in-server";
+import { createTestClock } from "../test-support/test-clock";
 
 const [firstVan, , ningboVan, freeVan, lockedVan] = VANS as (typeof VANS)[0][] as [
   (typeof VANS)[0],

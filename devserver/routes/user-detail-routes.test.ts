@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { identityCheckCharacter } from "../accounts/identity-number";
-import { registerSignedInServer } from "../test/signed-in-server";
+import { registerSignedInServer } from "../test-support/signed-in-server";
 
 const signedIn = registerSignedInServer();
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { systemClock } from "../clock";
 import { openDatabase } from "../db/database";
 import { readSettings } from "../settings";
-import { newDataDir } from "../test/test-server";
+import { newDataDir } from "../test-support/test-server";
 import { uploadsDirOf } from "../uploads/upload-paths";
 import { seedDatabase } from "./seed";
 

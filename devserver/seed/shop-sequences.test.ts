@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createManualScheduler, type ManualScheduler } from "../test/manual-scheduler";
+import { createManualScheduler, type ManualScheduler } from "../test-support/manual-scheduler";
 import { MECHANISM_OPCODE, MechanismAction } from "../vehicle/codes";
 import { isMechanism } from "../vehicle/node-layout";
 import { VirtualVan } from "../vehicle/virtual-van";

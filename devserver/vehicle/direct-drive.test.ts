@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { S6_MODEL } from "../seed/van-models";
-import { directVan, ListeningPhone } from "../test/direct-van";
+import { directVan, ListeningPhone } from "../test-support/direct-van";
 import { mechanismCommand } from "./codes";
 import { NODE_ADDRESSES } from "./node-layout";
 import { realScheduler } from "./scheduler";

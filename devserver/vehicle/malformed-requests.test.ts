@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { VANS } from "../seed/vans";
-import { createManualScheduler } from "../test/manual-scheduler";
-import { connectedPhone, type TestPhone } from "../test/mesh-phone";
-import { startTestServer, type TestServer } from "../test/test-server";
+import { createManualScheduler } from "../test-support/manual-scheduler";
+import { connectedPhone, type TestPhone } from "../test-support/mesh-phone";
+import { startTestServer, type TestServer } from "../test-support/test-server";
 import { switchCommand } from "./codes";
 
 const van = VANS[0] as (typeof VANS)[0];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { VANS } from "../seed/vans";
-import { registerVanSession } from "../test/van-session";
+import { registerVanSession } from "../test-support/van-session";
 import { mechanismCommand } from "./codes";
 import { NODE_ADDRESSES } from "./node-layout";
 import type { DamageEvent } from "./virtual-van";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { S5_MODEL } from "../seed/van-models";
 import { VANS } from "../seed/vans";
-import { registerVanSession } from "../test/van-session";
+import { registerVanSession } from "../test-support/van-session";
 import { mechanismCommand } from "./codes";
 import { type MechanismIdentifier, NODE_ADDRESSES } from "./node-layout";
 

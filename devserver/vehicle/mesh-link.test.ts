@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { VANS } from "../seed/vans";
-import { createManualScheduler } from "../test/manual-scheduler";
-import { connectedPhone, importArgumentsOf, TestPhone } from "../test/mesh-phone";
-import { startTestServer, type TestServer } from "../test/test-server";
+import { createManualScheduler } from "../test-support/manual-scheduler";
+import { connectedPhone, importArgumentsOf, TestPhone } from "../test-support/mesh-phone";
+import { startTestServer, type TestServer } from "../test-support/test-server";
 import { mechanismCommand, switchCommand } from "./codes";
 import { NODE_ADDRESSES } from "./node-layout";
 import { SCAN_MS } from "./phone-session";

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { S5_MODEL } from "../seed/van-models";
 import { VANS } from "../seed/vans";
-import { connectedPhone, importArgumentsOf } from "../test/mesh-phone";
-import { registerVanSession } from "../test/van-session";
+import { connectedPhone, importArgumentsOf } from "../test-support/mesh-phone";
+import { registerVanSession } from "../test-support/van-session";
 import { BuzzerCommand, mechanismCommand, StatusQuery, switchCommand } from "./codes";
 import { isCargo, MECHANISMS, type MechanismIdentifier, NODE_ADDRESSES } from "./node-layout";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { directVan, type HeardMessage } from "../test/direct-van";
+import { directVan, type HeardMessage } from "../test-support/direct-van";
 import { StatusQuery, switchCommand } from "./codes";
 import { NODE_ADDRESSES } from "./node-layout";
 import type { DropPlan } from "./report-drops";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { VANS } from "../seed/vans";
-import { importArgumentsOf, TestPhone } from "../test/mesh-phone";
-import { registerVanSession } from "../test/van-session";
+import { importArgumentsOf, TestPhone } from "../test-support/mesh-phone";
+import { registerVanSession } from "../test-support/van-session";
 import { mechanismCommand, switchCommand } from "./codes";
 import { NODE_ADDRESSES } from "./node-layout";
 import { SCAN_MS } from "./phone-session";

@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { Nav } from "../../core/navigator";
 import { UserInfo } from "../../service/model/user/user-info";
-import { answerJson, type CaptureServer, startCaptureServer } from "../../test/capture-server";
-import { type NodeDevice, newDevice, startNodeApp, type TestApp } from "../../test/node-app";
+import { answerJson, type CaptureServer, startCaptureServer } from "../../test-support/capture-server";
+import { type NodeDevice, newDevice, startNodeApp, type TestApp } from "../../test-support/node-app";
 import * as Routes from "../routers/routes";
 
 const signedInUser = UserInfo.create({

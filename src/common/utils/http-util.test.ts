@@ -8,8 +8,8 @@ import {
   type CaptureServer,
   closedPortOrigin,
   startCaptureServer,
-} from "../../test/capture-server";
-import { newDevice, startNodeApp } from "../../test/node-app";
+} from "../../test-support/capture-server";
+import { newDevice, startNodeApp } from "../../test-support/node-app";
 import { HttpUtil } from "./http-util";
 import { OrvaneLogger } from "./logger/orvane-logger";
 

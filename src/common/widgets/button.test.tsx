@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { registerUserStore } from "../../test-support/user-store-fixture";
 import { FlatButton, ImageTextButton } from "./button";
-import { registerUserStore } from "./testing/user-store-fixture";
 
 beforeEach(async () => {
   await registerUserStore();

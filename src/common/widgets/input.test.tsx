@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { registerUserStore } from "../../test-support/user-store-fixture";
 import { TextEdit } from "./input";
-import { registerUserStore } from "./testing/user-store-fixture";
 import { TextEditingController } from "./text-editing-controller";
 
 beforeEach(async () => {

@@ -7,8 +7,8 @@ import { Get } from "../../core/registry";
 import { Global } from "../../global";
 import { BrowserPermissionStore } from "../../platform/permissions/browser-permission-store";
 import { BLUETOOTH_PERMISSIONS } from "../../platform/permissions/vehicle-link-permissions";
-import { openVehicleSession, type VehicleSession } from "../../sdk/mesh/testing/vehicle-session";
 import { ZandrelAPI } from "../../service/api/zandrel-api";
+import { openVehicleSession, type VehicleSession } from "../../test-support/vehicle-session";
 import { ApplicationLogic, RECONNECT_INTERVAL_MS } from "./logic";
 
 /** The browser's record of permission answers, which Node lacks. */

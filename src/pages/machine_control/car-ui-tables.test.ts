@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ScriptedMeshChannel } from "../../sdk/mesh/testing/scripted-mesh-channel";
 import { ZandrelCarUiDTO } from "../../service/model/zandrel/zandrel-car-ui-dto";
+import { ScriptedMeshChannel } from "../../test-support/scripted-mesh-channel";
 import { ApplicationState } from "../../vehicle/application-state";
 import { findCarUiStatus } from "./car-ui-tables";
 import { MachineControlState } from "./state";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppOverlay } from "../../core/overlay";
-import { ScriptedMeshChannel } from "../../sdk/mesh/testing/scripted-mesh-channel";
 import { LightButtonDTO } from "../../service/model/zandrel/light-button-dto";
+import { ScriptedMeshChannel } from "../../test-support/scripted-mesh-channel";
 import { ApplicationState } from "../../vehicle/application-state";
 import { LightControlWidgetLogic } from "./light-control-widget-logic";
 

@@ -2,13 +2,13 @@
 import { afterEach, expect, it, vi } from "vitest";
 import { UserStore } from "../../common/store/user-store";
 import { Get } from "../../core/registry";
-import { RecordingMeshChannel } from "../../sdk/mesh/testing/recording-mesh-channel";
 import { ZandrelCarUiDTO } from "../../service/model/zandrel/zandrel-car-ui-dto";
-import { newDevice, startNodeApp } from "../../test/node-app";
-import { openSimulatedVan, type SimulatedVan } from "../../test/simulated-van";
+import { newDevice, startNodeApp } from "../../test-support/node-app";
+import { RecordingMeshChannel } from "../../test-support/recording-mesh-channel";
+import { describeReport, SafetyRun } from "../../test-support/safety-run";
+import { openSimulatedVan, type SimulatedVan } from "../../test-support/simulated-van";
 import { ApplicationState } from "../../vehicle/application-state";
 import { MachineControlLogic } from "./logic";
-import { describeReport, SafetyRun } from "./testing/safety-run";
 
 const SEED = Number(process.env.SAFETY_SEED ?? 20261220);
 const ACTIONS = Number(process.env.SAFETY_ACTIONS ?? 1200);

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { openVehicleSession, type VehicleSession } from "../../test-support/vehicle-session";
 import { PROXY_FILTER_RETRY_MS } from "./mesh-sdk-service";
 import { MeshSubscriptions } from "./mesh-subscriptions";
-import { openVehicleSession, type VehicleSession } from "./testing/vehicle-session";
 
 // Clearing the subscriptions holds for the rest of the process, so this file has the one test.
 let session: VehicleSession;

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as Routes from "../../common/routers/routes";
 import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
 import { Nav } from "../../core/navigator";
-import { answerJson, type CaptureServer, startCaptureServer } from "../../test/capture-server";
-import { newDevice, startNodeApp } from "../../test/node-app";
+import { answerJson, type CaptureServer, startCaptureServer } from "../../test-support/capture-server";
+import { newDevice, startNodeApp } from "../../test-support/node-app";
 import {
   BindingCarRequestDTO,
   FeedbackRequestDTO,

@@ -1,10 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import * as Routes from "../../common/routers/routes";
-import { registerUserStore } from "../../common/widgets/testing/user-store-fixture";
 import { Nav } from "../../core/navigator";
 import { OverlayHost } from "../../core/overlay-host";
 import { unknownRoutePage } from "../../core/unknown-route";
+import { registerUserStore } from "../../test-support/user-store-fixture";
 import { BindingCarDTO } from "../model/zandrel/binding-car-dto";
 import { HttpTool } from "./http-tool";
 

@@ -10,8 +10,8 @@ import {
   answerOk,
   type CaptureServer,
   startCaptureServer,
-} from "../../test/capture-server";
-import { newDevice, startNodeApp } from "../../test/node-app";
+} from "../../test-support/capture-server";
+import { newDevice, startNodeApp } from "../../test-support/node-app";
 import { LoginDTO } from "../model/user/login-dto";
 import { UserInfo } from "../model/user/user-info";
 import { LoginAPI } from "./login-api";

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type CaptureServer, startCaptureServer } from "../../test/capture-server";
-import { newDevice, startNodeApp } from "../../test/node-app";
+import { type CaptureServer, startCaptureServer } from "../../test-support/capture-server";
+import { newDevice, startNodeApp } from "../../test-support/node-app";
 import { ResetPasswordDTO } from "../model/user/reset-password-dto";
 import { UserAPI } from "./user-api";
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OverlayHost } from "../../../core/overlay-host";
 import { runPointerDownHooks } from "../../../core/pointer-hook";
 import { setScreenSize } from "../../../core/screen";
-import { registerUserStore } from "../testing/user-store-fixture";
+import { registerUserStore } from "../../../test-support/user-store-fixture";
 import { currentMenu } from "./current-menu";
 import { CustomMenuButton, installMenuPointerHook } from "./custom-menu-button";
 import { MenuDirection } from "./menu-direction";

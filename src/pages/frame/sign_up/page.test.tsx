@@ -5,7 +5,7 @@ import { Nav } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/navigator-view";
 import { OverlayHost } from "../../../core/overlay-host";
 import { routeName } from "../../../core/route";
-import { startFrameApp } from "../testing/start-frame-app";
+import { startFrameApp } from "../../../test-support/start-frame-app";
 
 beforeEach(async () => {
   await startFrameApp();

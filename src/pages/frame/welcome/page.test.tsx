@@ -4,7 +4,7 @@ import * as Routes from "../../../common/routers/routes";
 import { defaultDingAppKey } from "../../../common/utils/default-ding-app-key";
 import { Nav } from "../../../core/navigator";
 import { NavigatorView } from "../../../core/navigator-view";
-import { startFrameApp } from "../testing/start-frame-app";
+import { startFrameApp } from "../../../test-support/start-frame-app";
 
 beforeEach(startFrameApp);
 

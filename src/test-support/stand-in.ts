@@ -1,6 +1,6 @@
-import { startTestServer } from "../../devserver/test/test-server";
+import { startTestServer } from "../../devserver/test-support/test-server";
 
-export { DEMO_PASSWORD, DEMO_PHONE } from "../../devserver/test/test-server";
+export { DEMO_PASSWORD, DEMO_PHONE } from "../../devserver/test-support/test-server";
 
 /** The back-end stand-in on a free loopback port, over a fresh data folder. */
 export interface StandIn {

@@ -3,7 +3,7 @@ import { systemClock } from "../../devserver/clock";
 import { type Db, openDatabase } from "../../devserver/db/database";
 import { seedDatabase } from "../../devserver/seed/seed";
 import { readSettings } from "../../devserver/settings";
-import { newDataDir } from "../../devserver/test/test-server";
+import { newDataDir } from "../../devserver/test-support/test-server";
 import { uploadsDirOf } from "../../devserver/uploads/upload-paths";
 
 export interface SeededDatabase {

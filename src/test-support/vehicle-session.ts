@@ -1,22 +1,22 @@
 import { WebSocket as NodeWebSocket } from "ws";
-import { Rx } from "../../../core/rx";
-import type { MeshReceivedMessage } from "../../../platform/mesh/mesh-channel";
-import { MESH_SOCKET_PATH } from "../../../platform/mesh/mesh-socket-url";
-import { SocketMeshChannel } from "../../../platform/mesh/socket-mesh-channel";
-import { LoginAPI } from "../../../service/api/login-api";
-import { ZandrelAPI } from "../../../service/api/zandrel-api";
-import { BindingCarRequestDTO } from "../../../service/model/common/page-requests";
-import { LoginDTO } from "../../../service/model/user/login-dto";
-import { TokenInfo } from "../../../service/model/user/token-info";
-import type { BindingCarDTO } from "../../../service/model/zandrel/binding-car-dto";
-import { BindingCarPageListResponseDTO } from "../../../service/model/zandrel/binding-car-page-list-response-dto";
-import { type MeshKeys, meshKeysOfText } from "../../../service/model/zandrel/mesh-keys";
-import { ZandrelCarMeshDTO } from "../../../service/model/zandrel/zandrel-car-mesh-dto";
-import { newDevice, startNodeApp } from "../../../test/node-app";
-import { DEMO_PASSWORD, DEMO_PHONE, type StandIn, startStandIn } from "../../../test/stand-in";
-import { MeshSdkService } from "../mesh-sdk-service";
-import type { MeshVehicleLink } from "../mesh-vehicle-link";
+import { Rx } from "../core/rx";
+import type { MeshReceivedMessage } from "../platform/mesh/mesh-channel";
+import { MESH_SOCKET_PATH } from "../platform/mesh/mesh-socket-url";
+import { SocketMeshChannel } from "../platform/mesh/socket-mesh-channel";
+import { MeshSdkService } from "../sdk/mesh/mesh-sdk-service";
+import type { MeshVehicleLink } from "../sdk/mesh/mesh-vehicle-link";
+import { LoginAPI } from "../service/api/login-api";
+import { ZandrelAPI } from "../service/api/zandrel-api";
+import { BindingCarRequestDTO } from "../service/model/common/page-requests";
+import { LoginDTO } from "../service/model/user/login-dto";
+import { TokenInfo } from "../service/model/user/token-info";
+import type { BindingCarDTO } from "../service/model/zandrel/binding-car-dto";
+import { BindingCarPageListResponseDTO } from "../service/model/zandrel/binding-car-page-list-response-dto";
+import { type MeshKeys, meshKeysOfText } from "../service/model/zandrel/mesh-keys";
+import { ZandrelCarMeshDTO } from "../service/model/zandrel/zandrel-car-mesh-dto";
+import { newDevice, startNodeApp } from "./node-app";
 import { RecordingMeshChannel } from "./recording-mesh-channel";
+import { DEMO_PASSWORD, DEMO_PHONE, type StandIn, startStandIn } from "./stand-in";
 
 /** What the virtual vehicle's admin API tells about one phone on the van. */
 export interface PhoneOnVan {
