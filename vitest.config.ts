@@ -1,8 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { sourceAlias } from "./vite-plugins/source-alias.ts";
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: sourceAlias },
   test: {
     // Tests that start a stand-in or load a screen's modules cold take seconds on a loaded CI machine.
     testTimeout: 20_000,

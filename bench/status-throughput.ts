@@ -1,17 +1,17 @@
 // Receive events per second through the app's whole receive handler (decode, then the observable
 // state with watchers on it), and through the pure decode alone, with the seeded control screen's tables.
 import { performance } from "node:perf_hooks";
+import { findCarUiStatus } from "@/pages/machine_control/car-ui-tables";
+import { MachineControlState } from "@/pages/machine_control/state";
+import type { MeshReceivedMessage } from "@/platform/mesh/mesh-channel";
+import { decodeStatusMessage } from "@/sdk/mesh/decoding/decode-status-message";
+import type { StatusTables } from "@/sdk/mesh/decoding/status-tables";
+import { ZandrelCarUiDTO } from "@/service/model/zandrel/zandrel-car-ui-dto";
+import { ScriptedMeshChannel } from "@/test-support/scripted-mesh-channel";
+import { ApplicationState } from "@/vehicle/application-state";
 import { carUiDescription } from "../devserver/seed/car-ui-description";
 import { S6_MODEL } from "../devserver/seed/van-models";
 import { NODE_ADDRESSES } from "../devserver/vehicle/node-layout";
-import { findCarUiStatus } from "../src/pages/machine_control/car-ui-tables";
-import { MachineControlState } from "../src/pages/machine_control/state";
-import type { MeshReceivedMessage } from "../src/platform/mesh/mesh-channel";
-import { decodeStatusMessage } from "../src/sdk/mesh/decoding/decode-status-message";
-import type { StatusTables } from "../src/sdk/mesh/decoding/status-tables";
-import { ZandrelCarUiDTO } from "../src/service/model/zandrel/zandrel-car-ui-dto";
-import { ScriptedMeshChannel } from "../src/test-support/scripted-mesh-channel";
-import { ApplicationState } from "../src/vehicle/application-state";
 
 const TARGET_PER_SECOND = 500_000;
 const EVENTS = 2_000_000;

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
+import { isRace, type OthersMove } from "@/test-support/safety-run";
 import { seededRandom } from "../devserver/vehicle/seeded-random";
 import type { DamageEvent } from "../devserver/vehicle/virtual-van";
-import { isRace, type OthersMove } from "../src/test-support/safety-run";
 import {
   dropMesh,
   dropReports,

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
 import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MESH_SOCKET_PATH } from "../../src/platform/mesh/mesh-socket-url";
+import { MESH_SOCKET_PATH } from "@/platform/mesh/mesh-socket-url";
 import { VANS } from "../seed/vans";
 import { TestPhone } from "../test-support/mesh-phone";
 import { queryDatabase } from "../test-support/read-database";

@@ -1,6 +1,6 @@
 import WebSocket from "ws";
-import type { MeshReceivedMessage, MeshStream, MeshWireFrame } from "../../src/platform/mesh/mesh-channel";
-import { MESH_SOCKET_PATH } from "../../src/platform/mesh/mesh-socket-url";
+import type { MeshReceivedMessage, MeshStream, MeshWireFrame } from "@/platform/mesh/mesh-channel";
+import { MESH_SOCKET_PATH } from "@/platform/mesh/mesh-socket-url";
 import { SCAN_MS } from "../vehicle/phone-session";
 import { Stream } from "../vehicle/wire-frames";
 import type { ManualScheduler } from "./manual-scheduler";

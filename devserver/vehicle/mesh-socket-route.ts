@@ -1,6 +1,6 @@
 import fastifyWebsocket from "@fastify/websocket";
 import type { FastifyInstance } from "fastify";
-import { MESH_SOCKET_PATH } from "../../src/platform/mesh/mesh-socket-url";
+import { MESH_SOCKET_PATH } from "@/platform/mesh/mesh-socket-url";
 import type { ServerLog } from "../log";
 import { MeshErrorCode } from "./mesh-request-error";
 import { PhoneSession } from "./phone-session";

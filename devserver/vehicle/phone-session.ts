@@ -1,4 +1,4 @@
-import type { MeshMethod, MeshPermissionCall, MeshStream } from "../../src/platform/mesh/mesh-channel";
+import type { MeshMethod, MeshPermissionCall, MeshStream } from "@/platform/mesh/mesh-channel";
 import type { ServerLog } from "../log";
 import { importedLink, LAST_IV_INDEX, LAST_SEQUENCE_NUMBER, type MeshLink } from "./mesh-import";
 import { MeshErrorCode, MeshRequestError } from "./mesh-request-error";

@@ -1,4 +1,4 @@
-import type { MeshStream, MeshWireFrame } from "../../src/platform/mesh/mesh-channel";
+import type { MeshStream, MeshWireFrame } from "@/platform/mesh/mesh-channel";
 import { MeshErrorCode, MeshRequestError } from "./mesh-request-error";
 import type { Arguments } from "./request-arguments";
 

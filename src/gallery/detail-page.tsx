@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { OrvaneAppBar } from "../common/widgets/app";
-import { FlatButton } from "../common/widgets/button";
-import { Nav } from "../core/navigator";
+import { OrvaneAppBar } from "@/common/widgets/app";
+import { FlatButton } from "@/common/widgets/button";
+import { Nav } from "@/core/navigator";
 
 /** A second screen, to show the title bar's back button leaving it. */
 export function DetailPage(): ReactNode {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { OrvaneAppBar } from "../common/widgets/app";
+import { OrvaneAppBar } from "@/common/widgets/app";
 import { Hero } from "./hero";
 import { AppBarSection } from "./sections/app-bar-section";
 import { ButtonSection } from "./sections/button-section";

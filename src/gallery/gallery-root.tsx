@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { NavigatorView } from "../core/navigator-view";
-import { OverlayHost } from "../core/overlay-host";
-import { RootFrame } from "../root-frame";
+import { NavigatorView } from "@/core/navigator-view";
+import { OverlayHost } from "@/core/overlay-host";
+import { RootFrame } from "@/root-frame";
 import { LoadingDock } from "./loading-dock";
 import "./gallery.css";
 

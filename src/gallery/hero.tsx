@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { UserStore } from "../common/store/user-store";
-import { assetUrl } from "../common/utils/asset";
-import { useRx } from "../core/obx";
-import { screenMetrics } from "../core/screen";
+import { UserStore } from "@/common/store/user-store";
+import { assetUrl } from "@/common/utils/asset";
+import { useRx } from "@/core/obx";
+import { screenMetrics } from "@/core/screen";
 
 /** The gallery's head: what it is, the canvas it is drawn on, and the font-size multiplier. */
 export function Hero(): ReactNode {

@@ -1,8 +1,8 @@
 import { type ReactNode, useReducer } from "react";
-import { Loading } from "../common/utils/loading";
-import { LoadingManager } from "../common/utils/loading-manager";
-import { useRx } from "../core/obx";
-import { AppOverlay } from "../core/overlay";
+import { Loading } from "@/common/utils/loading";
+import { LoadingManager } from "@/common/utils/loading-manager";
+import { useRx } from "@/core/obx";
+import { AppOverlay } from "@/core/overlay";
 
 /** The banner of each tag the app uses. */
 export const BANNERS: Record<string, string> = {

@@ -1,4 +1,4 @@
-import { routeName } from "../core/route";
+import { routeName } from "@/core/route";
 
 /** The gallery's two routes: its page, and a second page to go back from. */
 export const GalleryRoutes = {

@@ -1,4 +1,4 @@
-import type { GetPage } from "../core/route";
+import type { GetPage } from "@/core/route";
 import { DetailPage } from "./detail-page";
 import { GalleryPage } from "./gallery-page";
 import { GalleryRoutes } from "./route-names";

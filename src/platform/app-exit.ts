@@ -1,5 +1,5 @@
 import { App } from "@capacitor/app";
-import { Rx } from "../core/rx";
+import { Rx } from "@/core/rx";
 import { isNativePlatform } from "./native";
 
 /** Set when the app was closed in a browser, where a page cannot close itself. */

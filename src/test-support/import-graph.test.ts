@@ -22,12 +22,12 @@ function folderWith(files: Record<string, string>): string {
 }
 
 describe("readImportGraph", () => {
-  it("counts type-only imports, re-exports and import(), resolving extensions and index files", () => {
+  it("counts type-only imports, re-exports and import(), resolving extensions, index files and the root alias", () => {
     const root = folderWith({
       "a.ts": 'import type { B } from "./b";\nimport { c } from "./c/index.ts";\n',
       "b.tsx": 'export * from "./c";\nexport { d } from "./deep/d";\n',
       "c/index.ts": 'export const c = () => import("../deep/d");\n',
-      "deep/d.ts": 'import "../a";\nexport type { B } from "../b.tsx";\n',
+      "deep/d.ts": 'import "../a";\nexport type { B } from "@/b.tsx";\n',
     });
     expect(readImportGraph(root)).toEqual(
       new Map([

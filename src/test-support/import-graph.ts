@@ -8,10 +8,13 @@ export type ImportGraph = Map<string, string[]>;
 const SOURCE_FILE = /\.tsx?$/;
 /** How a specifier names a module: with its extension, without it, or by its folder's index. */
 const MODULE_ENDINGS = ["", ".ts", ".tsx", "/index.ts", "/index.tsx"];
+/** How a specifier names a module by its path under the root. */
+const ROOT_ALIAS = "@/";
 
 /**
  * The imports between the TypeScript modules under `root`: static imports (type-only ones too),
- * `export … from` and `import()`, by relative specifier. Packages and files of other kinds are left out.
+ * `export … from` and `import()`, by relative specifier or by the "@/" alias of `root`. Packages and files of
+ * other kinds are left out.
  */
 export function readImportGraph(root: string): ImportGraph {
   const modules = listModules(root);
@@ -29,9 +32,16 @@ function importsOf(root: string, module: string, known: Set<string>): string[] {
   const text = readFileSync(join(root, module), "utf8");
   const specifiers = ts.preProcessFile(text, true, true).importedFiles.map((imported) => imported.fileName);
   return specifiers
-    .filter((specifier) => specifier.startsWith("."))
-    .map((specifier) => resolveModule(join(dirname(module), specifier), known))
+    .map((specifier) => basePathOf(module, specifier))
+    .filter((base) => base !== undefined)
+    .map((base) => resolveModule(base, known))
     .filter((target) => target !== undefined);
+}
+
+function basePathOf(module: string, specifier: string): string | undefined {
+  if (specifier.startsWith(ROOT_ALIAS)) return specifier.slice(ROOT_ALIAS.length);
+  if (specifier.startsWith(".")) return join(dirname(module), specifier);
+  return undefined;
 }
 
 function resolveModule(base: string, known: Set<string>): string | undefined {

@@ -1,12 +1,12 @@
-import { StorageService } from "../common/services/storage-service";
-import { ConfigStore } from "../common/store/config-store";
-import { UserStore } from "../common/store/user-store";
-import { HttpUtil } from "../common/utils/http-util";
-import { Nav } from "../core/navigator";
-import { Get } from "../core/registry";
-import { unknownRoutePage } from "../core/unknown-route";
-import type { KeyValueStore } from "../platform/key-value-store";
-import { wireHttpClient } from "../wire-http-client";
+import { StorageService } from "@/common/services/storage-service";
+import { ConfigStore } from "@/common/store/config-store";
+import { UserStore } from "@/common/store/user-store";
+import { HttpUtil } from "@/common/utils/http-util";
+import { Nav } from "@/core/navigator";
+import { Get } from "@/core/registry";
+import { unknownRoutePage } from "@/core/unknown-route";
+import type { KeyValueStore } from "@/platform/key-value-store";
+import { wireHttpClient } from "@/wire-http-client";
 
 /** A device storage that outlives the app's "restarts" within one test. */
 class MemoryStore implements KeyValueStore {

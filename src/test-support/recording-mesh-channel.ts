@@ -5,7 +5,7 @@ import type {
   MeshRequests,
   MeshStream,
   MeshStreams,
-} from "../platform/mesh/mesh-channel";
+} from "@/platform/mesh/mesh-channel";
 
 /** A request on its way through, with the moment it was made. */
 export interface TimedRequest {

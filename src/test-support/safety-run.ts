@@ -1,17 +1,17 @@
 import type { ReactElement } from "react";
 import { vi } from "vitest";
+import { AppOverlay, type OverlayEntry } from "@/core/overlay";
+import { ever } from "@/core/rx";
+import type { MachineControlLogic } from "@/pages/machine_control/logic";
+import { tapGlobalButton, tapMainButton, tapSubMenu } from "@/pages/machine_control/machine-actions";
+import { stopEverything } from "@/pages/machine_control/stop-everything";
+import type { UiMainDTO } from "@/service/model/zandrel/ui-main-dto";
+import type { ApplicationState } from "@/vehicle/application-state";
 import type { MechanismActionName } from "../../devserver/vehicle/codes";
 import type { CollisionRule } from "../../devserver/vehicle/damage-rules";
 import type { MechanismIdentifier } from "../../devserver/vehicle/node-layout";
 import { seededRandom } from "../../devserver/vehicle/seeded-random";
 import type { DamageEvent } from "../../devserver/vehicle/virtual-van";
-import { AppOverlay, type OverlayEntry } from "../core/overlay";
-import { ever } from "../core/rx";
-import type { MachineControlLogic } from "../pages/machine_control/logic";
-import { tapGlobalButton, tapMainButton, tapSubMenu } from "../pages/machine_control/machine-actions";
-import { stopEverything } from "../pages/machine_control/stop-everything";
-import type { UiMainDTO } from "../service/model/zandrel/ui-main-dto";
-import type { ApplicationState } from "../vehicle/application-state";
 import type { SimulatedVan } from "./simulated-van";
 
 const MOVED_BY_OTHERS: MechanismIdentifier[] = [

@@ -5,7 +5,7 @@ import type {
   MeshRequests,
   MeshStream,
   MeshStreams,
-} from "../platform/mesh/mesh-channel";
+} from "@/platform/mesh/mesh-channel";
 
 /** One request as the channel received it. */
 export interface ScriptedRequest {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { findCarUiStatus } from "@/pages/machine_control/car-ui-tables";
+import { MachineControlState } from "@/pages/machine_control/state";
+import { CHANNEL_CLOSED } from "@/platform/mesh/socket-mesh-channel";
+import type { ZandrelCarUiDTO } from "@/service/model/zandrel/zandrel-car-ui-dto";
+import { ApplicationState } from "@/vehicle/application-state";
 import { MeshErrorCode } from "../../devserver/vehicle/mesh-request-error";
 import { SCAN_MS } from "../../devserver/vehicle/phone-session";
 import { TRAVEL_SECONDS } from "../../devserver/vehicle/travel-times";
-import { findCarUiStatus } from "../pages/machine_control/car-ui-tables";
-import { MachineControlState } from "../pages/machine_control/state";
-import { CHANNEL_CLOSED } from "../platform/mesh/socket-mesh-channel";
-import type { ZandrelCarUiDTO } from "../service/model/zandrel/zandrel-car-ui-dto";
-import { ApplicationState } from "../vehicle/application-state";
 import { newDevice, startNodeApp } from "./node-app";
 import { openSimulatedVan, type SimulatedVan } from "./simulated-van";
 

@@ -1,11 +1,11 @@
-import { TranslationService } from "../common/langs/translation-service";
-import { AppPages } from "../common/routers/app-pages";
-import { StorageService } from "../common/services/storage-service";
-import { ConfigStore } from "../common/store/config-store";
-import { UserStore } from "../common/store/user-store";
-import { Nav } from "../core/navigator";
-import { Get } from "../core/registry";
-import { I18n } from "../core/translations";
+import { TranslationService } from "@/common/langs/translation-service";
+import { AppPages } from "@/common/routers/app-pages";
+import { StorageService } from "@/common/services/storage-service";
+import { ConfigStore } from "@/common/store/config-store";
+import { UserStore } from "@/common/store/user-store";
+import { Nav } from "@/core/navigator";
+import { Get } from "@/core/registry";
+import { I18n } from "@/core/translations";
 
 const zhCN = { languageCode: "zh", countryCode: "CN" };
 

@@ -1,15 +1,15 @@
-import { ever, Rx } from "../core/rx";
-import type { MeshChannel, MeshReceivedMessage } from "../platform/mesh/mesh-channel";
-import { POSITION_FIELD } from "../sdk/mesh/decoding/car-state-update";
-import { MeshSdkService } from "../sdk/mesh/mesh-sdk-service";
-import type { MeshVehicleLink } from "../sdk/mesh/mesh-vehicle-link";
-import { MechanismMotion } from "../sdk/mesh/motion/mechanism-motion";
-import { receiveStatusMessage } from "../sdk/mesh/receive-status-message";
-import type { StatusTarget } from "../sdk/mesh/status-target";
-import { BindingCarDTO } from "../service/model/zandrel/binding-car-dto";
-import { BindingCarPageListResponseDTO } from "../service/model/zandrel/binding-car-page-list-response-dto";
-import { CarStatus } from "../service/model/zandrel/car-status";
-import type { PercentageDTO } from "../service/model/zandrel/percentage-dto";
+import { ever, Rx } from "@/core/rx";
+import type { MeshChannel, MeshReceivedMessage } from "@/platform/mesh/mesh-channel";
+import { POSITION_FIELD } from "@/sdk/mesh/decoding/car-state-update";
+import { MeshSdkService } from "@/sdk/mesh/mesh-sdk-service";
+import type { MeshVehicleLink } from "@/sdk/mesh/mesh-vehicle-link";
+import { MechanismMotion } from "@/sdk/mesh/motion/mechanism-motion";
+import { receiveStatusMessage } from "@/sdk/mesh/receive-status-message";
+import type { StatusTarget } from "@/sdk/mesh/status-target";
+import { BindingCarDTO } from "@/service/model/zandrel/binding-car-dto";
+import { BindingCarPageListResponseDTO } from "@/service/model/zandrel/binding-car-page-list-response-dto";
+import { CarStatus } from "@/service/model/zandrel/car-status";
+import type { PercentageDTO } from "@/service/model/zandrel/percentage-dto";
 
 /**
  * The one observable state of the selected vehicle: its mesh connection, its decoded positions and the

@@ -1,16 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { UserStore } from "../common/store/user-store";
-import { LoginAPI } from "../service/api/login-api";
-import { ZandrelAPI } from "../service/api/zandrel-api";
-import { BindingCarRequestDTO } from "../service/model/common/page-requests";
-import { LoginDTO } from "../service/model/user/login-dto";
-import { TokenInfo } from "../service/model/user/token-info";
-import { BindingCarDTO } from "../service/model/zandrel/binding-car-dto";
-import { BindingCarPageListResponseDTO } from "../service/model/zandrel/binding-car-page-list-response-dto";
-import { newDevice, startNodeApp } from "../test-support/node-app";
-import { ScriptedMeshChannel } from "../test-support/scripted-mesh-channel";
-import { DEMO_PASSWORD, DEMO_PHONE, type StandIn, startStandIn } from "../test-support/stand-in";
+import { UserStore } from "@/common/store/user-store";
+import { LoginAPI } from "@/service/api/login-api";
+import { ZandrelAPI } from "@/service/api/zandrel-api";
+import { BindingCarRequestDTO } from "@/service/model/common/page-requests";
+import { LoginDTO } from "@/service/model/user/login-dto";
+import { TokenInfo } from "@/service/model/user/token-info";
+import { BindingCarDTO } from "@/service/model/zandrel/binding-car-dto";
+import { BindingCarPageListResponseDTO } from "@/service/model/zandrel/binding-car-page-list-response-dto";
+import { newDevice, startNodeApp } from "@/test-support/node-app";
+import { ScriptedMeshChannel } from "@/test-support/scripted-mesh-channel";
+import { DEMO_PASSWORD, DEMO_PHONE, type StandIn, startStandIn } from "@/test-support/stand-in";
 import { ApplicationState } from "./application-state";
 import { checkCarUiVersion, loadCarUi } from "./car-ui-cache";
 

@@ -1,10 +1,10 @@
-import { UserStore } from "../common/store/user-store";
-import { OrvaneLogger } from "../common/utils/logger/orvane-logger";
-import { HttpTool } from "../service/api/http-tool";
-import { ZandrelAPI } from "../service/api/zandrel-api";
-import type { BindingCarDTO } from "../service/model/zandrel/binding-car-dto";
-import { UiVersionDTO } from "../service/model/zandrel/ui-version-dto";
-import { ZandrelCarUiDTO } from "../service/model/zandrel/zandrel-car-ui-dto";
+import { UserStore } from "@/common/store/user-store";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import { HttpTool } from "@/service/api/http-tool";
+import { ZandrelAPI } from "@/service/api/zandrel-api";
+import type { BindingCarDTO } from "@/service/model/zandrel/binding-car-dto";
+import { UiVersionDTO } from "@/service/model/zandrel/ui-version-dto";
+import { ZandrelCarUiDTO } from "@/service/model/zandrel/zandrel-car-ui-dto";
 import type { ApplicationState } from "./application-state";
 import { readRecord } from "./read-record";
 

@@ -1,5 +1,5 @@
-import { ever } from "../core/rx";
-import type { BindingCarDTO } from "../service/model/zandrel/binding-car-dto";
+import { ever } from "@/core/rx";
+import type { BindingCarDTO } from "@/service/model/zandrel/binding-car-dto";
 import type { ApplicationState } from "./application-state";
 
 /**

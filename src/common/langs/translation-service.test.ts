@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { I18n, type Locale, tr } from "../../core/translations";
+import { I18n, type Locale, tr } from "@/core/translations";
 import { TranslationService } from "./translation-service";
 
 const zhCN: Locale = { languageCode: "zh", countryCode: "CN" };

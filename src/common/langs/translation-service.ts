@@ -1,4 +1,4 @@
-import type { TranslationTables } from "../../core/translations";
+import type { TranslationTables } from "@/core/translations";
 import { enUS } from "./en-us";
 import { zhCN } from "./zh-cn";
 import { zhHK } from "./zh-hk";

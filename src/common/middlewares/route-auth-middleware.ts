@@ -1,7 +1,7 @@
-import type { GetMiddleware, RouteName } from "../../core/route";
-import * as Routes from "../routers/routes";
-import { UserStore } from "../store/user-store";
-import { showSnackbar } from "../widgets/snackbar";
+import * as Routes from "@/common/routers/routes";
+import { UserStore } from "@/common/store/user-store";
+import { showSnackbar } from "@/common/widgets/snackbar";
+import type { GetMiddleware, RouteName } from "@/core/route";
 
 /** Routes a signed-out user may still enter. */
 const OPEN_ROUTES = new Set<string>([Routes.SIGN_IN, Routes.SIGN_UP, Routes.HOME_INDEX, Routes.WELCOME]);

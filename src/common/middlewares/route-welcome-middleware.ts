@@ -1,7 +1,7 @@
-import type { GetMiddleware, RouteName } from "../../core/route";
-import * as Routes from "../routers/routes";
-import { ConfigStore } from "../store/config-store";
-import { UserStore } from "../store/user-store";
+import * as Routes from "@/common/routers/routes";
+import { ConfigStore } from "@/common/store/config-store";
+import { UserStore } from "@/common/store/user-store";
+import type { GetMiddleware, RouteName } from "@/core/route";
 
 /** Skips the welcome screen for a user who has passed the first-run screens. */
 export class RouteWelcomeMiddleware implements GetMiddleware {

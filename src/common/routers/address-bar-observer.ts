@@ -1,6 +1,6 @@
-import { Nav } from "../../core/navigator";
-import type { NavigatorObserver } from "../../core/route";
-import { showLocation } from "../../platform/address-bar";
+import { Nav } from "@/core/navigator";
+import type { NavigatorObserver } from "@/core/route";
+import { showLocation } from "@/platform/address-bar";
 import { addressOf } from "./route-location";
 
 /** Keeps the address bar on the screen shown, so that a reload comes back to it. */

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Nav } from "../../core/navigator";
-import { AppOverlay } from "../../core/overlay";
-import { Get } from "../../core/registry";
-import type { RouteName } from "../../core/route";
-import { StorageService } from "../services/storage-service";
-import { ConfigStore } from "../store/config-store";
-import { UserStore } from "../store/user-store";
+import { StorageService } from "@/common/services/storage-service";
+import { ConfigStore } from "@/common/store/config-store";
+import { UserStore } from "@/common/store/user-store";
+import { Nav } from "@/core/navigator";
+import { AppOverlay } from "@/core/overlay";
+import { Get } from "@/core/registry";
+import type { RouteName } from "@/core/route";
 import { AppPages } from "./app-pages";
 import * as Routes from "./routes";
 

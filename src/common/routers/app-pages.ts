@@ -1,20 +1,20 @@
 import type { ComponentType } from "react";
-import { lazyBindings } from "../../core/binding";
-import { Get } from "../../core/registry";
-import type { Bindings, GetMiddleware, GetPage, RouteName } from "../../core/route";
-import { unknownRoutePage } from "../../core/unknown-route";
-import { ForgotPasswordLogic } from "../../pages/frame/forgot_password/logic";
-import { ForgotPasswordPage } from "../../pages/frame/forgot_password/page";
-import { HomeIndexLogic } from "../../pages/frame/home_index/logic";
-import { HomeIndexPage } from "../../pages/frame/home_index/page";
-import { SignInController } from "../../pages/frame/sign_in/controller";
-import { SignInPage } from "../../pages/frame/sign_in/page";
-import { SignUpController } from "../../pages/frame/sign_up/controller";
-import { SignUpPage } from "../../pages/frame/sign_up/page";
-import { WelcomeController } from "../../pages/frame/welcome/controller";
-import { WelcomePage } from "../../pages/frame/welcome/page";
-import { RouteAuthMiddleware } from "../middlewares/route-auth-middleware";
-import { RouteWelcomeMiddleware } from "../middlewares/route-welcome-middleware";
+import { RouteAuthMiddleware } from "@/common/middlewares/route-auth-middleware";
+import { RouteWelcomeMiddleware } from "@/common/middlewares/route-welcome-middleware";
+import { lazyBindings } from "@/core/binding";
+import { Get } from "@/core/registry";
+import type { Bindings, GetMiddleware, GetPage, RouteName } from "@/core/route";
+import { unknownRoutePage } from "@/core/unknown-route";
+import { ForgotPasswordLogic } from "@/pages/frame/forgot_password/logic";
+import { ForgotPasswordPage } from "@/pages/frame/forgot_password/page";
+import { HomeIndexLogic } from "@/pages/frame/home_index/logic";
+import { HomeIndexPage } from "@/pages/frame/home_index/page";
+import { SignInController } from "@/pages/frame/sign_in/controller";
+import { SignInPage } from "@/pages/frame/sign_in/page";
+import { SignUpController } from "@/pages/frame/sign_up/controller";
+import { SignUpPage } from "@/pages/frame/sign_up/page";
+import { WelcomeController } from "@/pages/frame/welcome/controller";
+import { WelcomePage } from "@/pages/frame/welcome/page";
 import { AddressBarObserver } from "./address-bar-observer";
 import { RouteObservers } from "./route-observers";
 import * as Routes from "./routes";
@@ -88,20 +88,19 @@ const SignUpBinding = lazyBindings(SignUpController);
 const ForgotPasswordBinding = lazyBindings(ForgotPasswordLogic);
 const HomeIndexBinding = lazyBindings(HomeIndexLogic);
 // The signed-in screens load with their controllers.
-const loadApplicationPage = async () => (await import("../../pages/application/page")).ApplicationPage;
-const loadAppIndexPage = async () => (await import("../../pages/index/page")).AppIndexPage;
-const loadSettingPage = async () => (await import("../../pages/setting/setting/page")).SettingPage;
-const loadAppSettingPage = async () => (await import("../../pages/setting/setting_info/page")).AppSettingPage;
-const loadMachineControlPage = async () =>
-  (await import("../../pages/machine_control/page")).MachineControlPage;
-const loadAppIndexLogic = () => import("../../pages/index/logic");
-const loadSettingLogic = () => import("../../pages/setting/setting/logic");
+const loadApplicationPage = async () => (await import("@/pages/application/page")).ApplicationPage;
+const loadAppIndexPage = async () => (await import("@/pages/index/page")).AppIndexPage;
+const loadSettingPage = async () => (await import("@/pages/setting/setting/page")).SettingPage;
+const loadAppSettingPage = async () => (await import("@/pages/setting/setting_info/page")).AppSettingPage;
+const loadMachineControlPage = async () => (await import("@/pages/machine_control/page")).MachineControlPage;
+const loadAppIndexLogic = () => import("@/pages/index/logic");
+const loadSettingLogic = () => import("@/pages/setting/setting/logic");
 const AppIndexBinding = async () => lazyBindings((await loadAppIndexLogic()).AppIndexLogic);
 const SettingBinding = async () => lazyBindings((await loadSettingLogic()).SettingLogic);
 const AppSettingBinding = async () =>
-  lazyBindings((await import("../../pages/setting/setting_info/logic")).AppSettingLogic);
+  lazyBindings((await import("@/pages/setting/setting_info/logic")).AppSettingLogic);
 const MachineControlBinding = async () =>
-  lazyBindings((await import("../../pages/machine_control/logic")).MachineControlLogic);
+  lazyBindings((await import("@/pages/machine_control/logic")).MachineControlLogic);
 
 /**
  * The main tabs' controllers and those of their tab pages. The vehicle state is found through its
@@ -116,10 +115,10 @@ export async function ApplicationBinding(): Promise<Bindings> {
     { WorkbenchLogic },
     { SettingLogic },
   ] = await Promise.all([
-    import("../../pages/application/logic"),
-    import("../../vehicle/application-state"),
+    import("@/pages/application/logic"),
+    import("@/vehicle/application-state"),
     loadAppIndexLogic(),
-    import("../../pages/workbench/logic"),
+    import("@/pages/workbench/logic"),
     loadSettingLogic(),
   ]);
   const state = [ApplicationState, () => Get.find(ApplicationLogic).state] as const;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { RouteArgs, RouteEntry } from "../../core/route";
+import type { RouteArgs, RouteEntry } from "@/core/route";
 import { addressOf, routeAt } from "./route-location";
 
 const entry = (name: string, args: RouteArgs = {}): RouteEntry => ({

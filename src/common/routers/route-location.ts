@@ -1,4 +1,4 @@
-import { type RouteArgs, type RouteEntry, type RouteName, routeName } from "../../core/route";
+import { type RouteArgs, type RouteEntry, type RouteName, routeName } from "@/core/route";
 import * as Routes from "./routes";
 
 /** Every argument an address carries is a number (a page index, a flag written 0 or 1). */

@@ -1,4 +1,4 @@
-import type { NavigatorObserver, RouteEntry } from "../../core/route";
+import type { NavigatorObserver, RouteEntry } from "@/core/route";
 
 /** Follows the navigation and keeps the names of the routes on the stack, for diagnostics. */
 export class RouteObservers implements NavigatorObserver {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Nav } from "../../core/navigator";
-import { unknownRoutePage } from "../../core/unknown-route";
+import { Nav } from "@/core/navigator";
+import { unknownRoutePage } from "@/core/unknown-route";
 import * as Routes from "./routes";
 
 describe("the route constants", () => {

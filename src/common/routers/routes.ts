@@ -1,5 +1,5 @@
-import type { NoArguments, RouteName } from "../../core/route";
-import type { BindingCarDTO } from "../../service/model/zandrel/binding-car-dto";
+import type { NoArguments, RouteName } from "@/core/route";
+import type { BindingCarDTO } from "@/service/model/zandrel/binding-car-dto";
 
 // Every route of the app, with the arguments its screen takes; routes whose screens come later are named
 // here too. The sign-in screen hides its back button when "leading" is 1; the control screen and the notice

@@ -1,9 +1,9 @@
-import { Nav } from "../../core/navigator";
-import type { RouteName } from "../../core/route";
-import { ever } from "../../core/rx";
-import { openedLocation } from "../../platform/address-bar";
-import { UserStore } from "../store/user-store";
-import { OrvaneLogger } from "../utils/logger/orvane-logger";
+import { UserStore } from "@/common/store/user-store";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import { Nav } from "@/core/navigator";
+import type { RouteName } from "@/core/route";
+import { ever } from "@/core/rx";
+import { openedLocation } from "@/platform/address-bar";
 import { AppPages, needsSignIn } from "./app-pages";
 import { routeAt } from "./route-location";
 import * as Routes from "./routes";

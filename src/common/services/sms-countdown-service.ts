@@ -1,5 +1,5 @@
-import { GetLifeCycle } from "../../core/lifecycle";
-import { Get } from "../../core/registry";
+import { GetLifeCycle } from "@/core/lifecycle";
+import { Get } from "@/core/registry";
 import { SmsCountdown } from "./sms-countdown";
 
 /**

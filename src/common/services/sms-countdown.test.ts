@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { I18n } from "../../core/translations";
-import { TranslationService } from "../langs/translation-service";
+import { TranslationService } from "@/common/langs/translation-service";
+import { I18n } from "@/core/translations";
 import { SmsCountdown } from "./sms-countdown";
 
 const zhCN = { languageCode: "zh", countryCode: "CN" };

@@ -1,5 +1,5 @@
-import { Rx } from "../../core/rx";
-import { tr } from "../../core/translations";
+import { Rx } from "@/core/rx";
+import { tr } from "@/core/translations";
 
 const SMS_COUNTDOWN_SECONDS = 60;
 const TICK_MS = 1000;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { KeyValueStore } from "../../platform/key-value-store";
-import { LocalStorageStore } from "../../platform/local-storage-store";
+import type { KeyValueStore } from "@/platform/key-value-store";
+import { LocalStorageStore } from "@/platform/local-storage-store";
 import { StorageService } from "./storage-service";
 
 const PLAIN = "plain.";

@@ -1,7 +1,7 @@
-import { Get } from "../../core/registry";
-import type { KeyValueStore } from "../../platform/key-value-store";
-import { openPlainStore, openSecretStore } from "../../platform/storage";
-import { OrvaneLogger } from "../utils/logger/orvane-logger";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import { Get } from "@/core/registry";
+import type { KeyValueStore } from "@/platform/key-value-store";
+import { openPlainStore, openSecretStore } from "@/platform/storage";
 import { isSecretKey } from "./storage-keys";
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Get } from "../../core/registry";
-import { StorageService } from "../services/storage-service";
+import { StorageService } from "@/common/services/storage-service";
+import { Get } from "@/core/registry";
 import { ConfigStore } from "./config-store";
 
 /** A start of the app over whatever the device storage holds now. */

@@ -1,8 +1,8 @@
-import { GetLifeCycle } from "../../core/lifecycle";
-import { Get } from "../../core/registry";
-import type { Locale } from "../../core/translations";
-import { StorageKeys } from "../services/storage-keys";
-import { StorageService } from "../services/storage-service";
+import { StorageKeys } from "@/common/services/storage-keys";
+import { StorageService } from "@/common/services/storage-service";
+import { GetLifeCycle } from "@/core/lifecycle";
+import { Get } from "@/core/registry";
+import type { Locale } from "@/core/translations";
 
 /** The app's configuration: server address, DingTalk app key, first-run flag and locales. */
 export class ConfigStore extends GetLifeCycle {

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from "vitest";
-import { Nav } from "../../core/navigator";
-import { UserInfo } from "../../service/model/user/user-info";
-import { answerJson, type CaptureServer, startCaptureServer } from "../../test-support/capture-server";
-import { type NodeDevice, newDevice, startNodeApp, type TestApp } from "../../test-support/node-app";
-import * as Routes from "../routers/routes";
+import * as Routes from "@/common/routers/routes";
+import { Nav } from "@/core/navigator";
+import { UserInfo } from "@/service/model/user/user-info";
+import { answerJson, type CaptureServer, startCaptureServer } from "@/test-support/capture-server";
+import { type NodeDevice, newDevice, startNodeApp, type TestApp } from "@/test-support/node-app";
 
 const signedInUser = UserInfo.create({
   userId: "u1",

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Get } from "../../core/registry";
-import { ever } from "../../core/rx";
-import { UserInfo } from "../../service/model/user/user-info";
-import { StorageService } from "../services/storage-service";
+import { StorageService } from "@/common/services/storage-service";
+import { Get } from "@/core/registry";
+import { ever } from "@/core/rx";
+import { UserInfo } from "@/service/model/user/user-info";
 import { UserStore } from "./user-store";
 
 /** A start of the app over whatever the device storage holds now. */

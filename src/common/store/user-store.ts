@@ -1,13 +1,13 @@
-import { GetLifeCycle } from "../../core/lifecycle";
-import { Get } from "../../core/registry";
-import { Rx } from "../../core/rx";
-import { followTextSizeFactors } from "../../core/text-size-factors";
-import { LoginAPI } from "../../service/api/login-api";
-import { RecordReadError } from "../../service/model/record";
-import { UserInfo } from "../../service/model/user/user-info";
-import { StorageKeys } from "../services/storage-keys";
-import { StorageService } from "../services/storage-service";
-import { OrvaneLogger } from "../utils/logger/orvane-logger";
+import { StorageKeys } from "@/common/services/storage-keys";
+import { StorageService } from "@/common/services/storage-service";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import { GetLifeCycle } from "@/core/lifecycle";
+import { Get } from "@/core/registry";
+import { Rx } from "@/core/rx";
+import { followTextSizeFactors } from "@/core/text-size-factors";
+import { LoginAPI } from "@/service/api/login-api";
+import { RecordReadError } from "@/service/model/record";
+import { UserInfo } from "@/service/model/user/user-info";
 
 /** The signed-in user's session: token, profile, font size and the per-vehicle caches. */
 export class UserStore extends GetLifeCycle {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TransportFailure, type TransportFailureKind } from "../../platform/http-transport";
+import { TransportFailure, type TransportFailureKind } from "@/platform/http-transport";
 import { BadResponse } from "./bad-response";
 import { createErrorEntity } from "./create-error-entity";
 import { ErrorEntity } from "./error-entity";

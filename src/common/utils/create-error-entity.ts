@@ -1,4 +1,4 @@
-import { TransportFailure, type TransportFailureKind } from "../../platform/http-transport";
+import { TransportFailure, type TransportFailureKind } from "@/platform/http-transport";
 import { BadResponse } from "./bad-response";
 import { ErrorEntity } from "./error-entity";
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { OrvaneText } from "../widgets/text";
+import { OrvaneText } from "@/common/widgets/text";
 import { assetUrl } from "./asset";
 import "./custom-loading.css";
 

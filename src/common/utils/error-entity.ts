@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../service/model/record";
+import type { JsonObject } from "@/service/model/record";
 
 /** A failed exchange as the app reports it: the code (HTTP status or -1) and the text to show. */
 export class ErrorEntity {

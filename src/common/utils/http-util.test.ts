@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppOverlay } from "../../core/overlay";
+import { AppOverlay } from "@/core/overlay";
 import {
   type Answer,
   answerJson,
@@ -8,8 +8,8 @@ import {
   type CaptureServer,
   closedPortOrigin,
   startCaptureServer,
-} from "../../test-support/capture-server";
-import { newDevice, startNodeApp } from "../../test-support/node-app";
+} from "@/test-support/capture-server";
+import { newDevice, startNodeApp } from "@/test-support/node-app";
 import { HttpUtil } from "./http-util";
 import { OrvaneLogger } from "./logger/orvane-logger";
 

@@ -1,6 +1,6 @@
-import { openHttpTransport } from "../../platform/http";
-import { type HttpTransport, TransportFailure, type TransportRequest } from "../../platform/http-transport";
-import type { JsonObject } from "../../service/model/record";
+import { openHttpTransport } from "@/platform/http";
+import { type HttpTransport, TransportFailure, type TransportRequest } from "@/platform/http-transport";
+import type { JsonObject } from "@/service/model/record";
 import { builtInBaseUrl } from "./api-base-url";
 import { BadResponse } from "./bad-response";
 import { CookieJar } from "./cookie-jar";

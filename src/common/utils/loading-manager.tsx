@@ -1,4 +1,4 @@
-import { AppOverlay } from "../../core/overlay";
+import { AppOverlay } from "@/core/overlay";
 import { CustomLoading } from "./custom-loading";
 
 /** Tagged loading overlays with a use count: a tag's banner stays up until its last use is dismissed. */

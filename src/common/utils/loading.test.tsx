@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppOverlay } from "../../core/overlay";
-import { OverlayHost } from "../../core/overlay-host";
-import { registerUserStore } from "../../test-support/user-store-fixture";
+import { AppOverlay } from "@/core/overlay";
+import { OverlayHost } from "@/core/overlay-host";
+import { registerUserStore } from "@/test-support/user-store-fixture";
 import { CustomLoading } from "./custom-loading";
 import { Loading } from "./loading";
 import { LoadingManager } from "./loading-manager";

@@ -1,4 +1,4 @@
-import { AppOverlay, type OverlayHandle } from "../../core/overlay";
+import { AppOverlay, type OverlayHandle } from "@/core/overlay";
 import { CustomLoading } from "./custom-loading";
 
 let overlay: OverlayHandle | null = null;

@@ -1,7 +1,7 @@
 import { createElement, Fragment, type ReactNode } from "react";
-import { Nav } from "../../core/navigator";
-import { useRx } from "../../core/obx";
-import { screenMetrics, sp } from "../../core/screen";
+import { Nav } from "@/core/navigator";
+import { useRx } from "@/core/obx";
+import { screenMetrics, sp } from "@/core/screen";
 import { BackArrowIcon } from "./back-arrow-icon";
 import { Palette } from "./palette";
 import { OrvaneText } from "./text";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { useRx } from "../../core/obx";
-import { screenMetrics, sp } from "../../core/screen";
-import { assetUrl } from "../utils/asset";
+import { assetUrl } from "@/common/utils/asset";
+import { useRx } from "@/core/obx";
+import { screenMetrics, sp } from "@/core/screen";
 import { Palette } from "./palette";
 import { usePressed } from "./pressed";
 import { OrvaneText } from "./text";

@@ -1,6 +1,6 @@
-import { useRx } from "../../core/obx";
-import { Rx } from "../../core/rx";
-import { currentTextSizeFactors } from "../../core/text-size-factors";
+import { useRx } from "@/core/obx";
+import { Rx } from "@/core/rx";
+import { currentTextSizeFactors } from "@/core/text-size-factors";
 
 /** Stands in for the multiplier when a text keeps its size: nothing to watch. */
 const UNWATCHED = new Rx(1);

@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
-import { bundleForBrowser, evaluateInChromium } from "../../test-support/chromium";
+import { bundleForBrowser, evaluateInChromium } from "@/test-support/chromium";
 
 // DOMPurify is only sound on a real browser DOM, so the sanitiser is bundled as it ships and run in Chromium.
 const hostile = `

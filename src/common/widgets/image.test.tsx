@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { OrvaneLogger } from "../utils/logger/orvane-logger";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
 import { NetImageCached } from "./image";
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useState } from "react";
-import { useRx } from "../../core/obx";
-import { h, screenMetrics, w } from "../../core/screen";
-import { OrvaneLogger } from "../utils/logger/orvane-logger";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import { useRx } from "@/core/obx";
+import { h, screenMetrics, w } from "@/core/screen";
 import { BrokenImageIcon } from "./broken-image-icon";
 import { CircularProgress } from "./circular-progress";
 import { cachedImageSource } from "./image-cache";

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { registerUserStore } from "../../test-support/user-store-fixture";
+import { registerUserStore } from "@/test-support/user-store-fixture";
 import { TextEdit } from "./input";
 import { TextEditingController } from "./text-editing-controller";
 

@@ -1,5 +1,5 @@
 import { type HTMLAttributes, type ReactNode, useState } from "react";
-import { useRx } from "../../core/obx";
+import { useRx } from "@/core/obx";
 import { Palette } from "./palette";
 import type { TextEditingController } from "./text-editing-controller";
 import "./input.css";

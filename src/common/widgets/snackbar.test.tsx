@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { OverlayHost } from "../../core/overlay-host";
+import { OverlayHost } from "@/core/overlay-host";
 import { SNACKBAR_SLIDE_MS, showSnackbar } from "./snackbar";
 
 beforeEach(() => {

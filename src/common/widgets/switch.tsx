@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { useRx } from "../../core/obx";
-import { screenMetrics, w } from "../../core/screen";
+import { useRx } from "@/core/obx";
+import { screenMetrics, w } from "@/core/screen";
 import { Palette } from "./palette";
 import { SwitchArrowIcon } from "./switch-arrow-icon";
 import "./bare-button.css";

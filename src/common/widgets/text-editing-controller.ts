@@ -1,4 +1,4 @@
-import { Rx } from "../../core/rx";
+import { Rx } from "@/core/rx";
 
 /** Holds the text of an input field; screens read it and watch `value`. */
 export class TextEditingController {

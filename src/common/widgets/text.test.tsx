@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setSystemTextScale } from "../../core/screen";
-import { registerUserStore } from "../../test-support/user-store-fixture";
-import type { UserStore } from "../store/user-store";
+import type { UserStore } from "@/common/store/user-store";
+import { setSystemTextScale } from "@/core/screen";
+import { registerUserStore } from "@/test-support/user-store-fixture";
 import { OrvaneText } from "./text";
 
 let store: UserStore;

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useRx } from "../../core/obx";
-import { screenMetrics, textPx } from "../../core/screen";
+import { useRx } from "@/core/obx";
+import { screenMetrics, textPx } from "@/core/screen";
 import { useFontFactor } from "./font-factor";
 import { FONT_FAMILY, Palette } from "./palette";
 

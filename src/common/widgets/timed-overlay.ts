@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { AppOverlay } from "../../core/overlay";
-import { Rx } from "../../core/rx";
+import { AppOverlay } from "@/core/overlay";
+import { Rx } from "@/core/rx";
 
 export interface TimedOverlaySpec {
   kind: "toast" | "snackbar";

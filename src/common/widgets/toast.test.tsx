@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { OverlayHost } from "../../core/overlay-host";
-import { registerUserStore } from "../../test-support/user-store-fixture";
+import { OverlayHost } from "@/core/overlay-host";
+import { registerUserStore } from "@/test-support/user-store-fixture";
 import { TOAST_EXIT_MS, toastInfo } from "./toast";
 
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { useRx } from "../../core/obx";
-import type { Rx } from "../../core/rx";
+import { useRx } from "@/core/obx";
+import type { Rx } from "@/core/rx";
 import { CloseIcon } from "./close-icon";
 import { Palette } from "./palette";
 import { OrvaneText } from "./text";

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../common/utils/asset";
-import { AppBar, OrvaneAppBar } from "../../common/widgets/app";
-import { OrvaneInkWell } from "../../common/widgets/inkwell";
-import { toastInfo } from "../../common/widgets/toast";
-import { Nav } from "../../core/navigator";
-import { GalleryRoutes } from "../route-names";
-import { Demo, Section } from "../section";
+import { assetUrl } from "@/common/utils/asset";
+import { AppBar, OrvaneAppBar } from "@/common/widgets/app";
+import { OrvaneInkWell } from "@/common/widgets/inkwell";
+import { toastInfo } from "@/common/widgets/toast";
+import { Nav } from "@/core/navigator";
+import { GalleryRoutes } from "@/gallery/route-names";
+import { Demo, Section } from "@/gallery/section";
 import "./app-bar-section.css";
 
 function scanAction(): ReactNode {

@@ -1,14 +1,14 @@
 import { type ReactNode, useState } from "react";
-import { assetUrl } from "../../common/utils/asset";
+import { assetUrl } from "@/common/utils/asset";
 import {
   BorderOnlyButton,
   FlatButton,
   ImageButton,
   ImageTextButton,
   OUTLINED_BUTTON,
-} from "../../common/widgets/button";
-import { sp } from "../../core/screen";
-import { Demo, Section } from "../section";
+} from "@/common/widgets/button";
+import { sp } from "@/core/screen";
+import { Demo, Section } from "@/gallery/section";
 import "./button-section.css";
 
 const SIGN_SERVICES = ["twitter", "google", "facebook"];

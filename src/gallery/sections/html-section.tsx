@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../common/utils/asset";
-import { OrvaneHtml } from "../../common/widgets/html";
-import { Demo, Section } from "../section";
+import { assetUrl } from "@/common/utils/asset";
+import { OrvaneHtml } from "@/common/widgets/html";
+import { Demo, Section } from "@/gallery/section";
 import "./html-section.css";
 
 const noticeHtml = () => `

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../common/utils/asset";
-import { NetImageCached } from "../../common/widgets/image";
-import { Demo, Section } from "../section";
+import { assetUrl } from "@/common/utils/asset";
+import { NetImageCached } from "@/common/widgets/image";
+import { Demo, Section } from "@/gallery/section";
 import "./image-section.css";
 
 const carUrl = () => location.origin + assetUrl("assets/images/home/car.png");

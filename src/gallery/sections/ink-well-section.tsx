@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from "react";
-import { assetUrl } from "../../common/utils/asset";
-import { OrvaneInkWell } from "../../common/widgets/inkwell";
-import { OrvaneText } from "../../common/widgets/text";
-import { sp } from "../../core/screen";
-import { Demo, Section } from "../section";
+import { assetUrl } from "@/common/utils/asset";
+import { OrvaneInkWell } from "@/common/widgets/inkwell";
+import { OrvaneText } from "@/common/widgets/text";
+import { sp } from "@/core/screen";
+import { Demo, Section } from "@/gallery/section";
 import "./ink-well-section.css";
 
 export function InkWellSection(): ReactNode {

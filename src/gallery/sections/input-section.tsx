@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from "react";
-import { TextEdit } from "../../common/widgets/input";
-import { TextEditingController } from "../../common/widgets/text-editing-controller";
-import { useRx } from "../../core/obx";
-import { Demo, Section } from "../section";
+import { TextEdit } from "@/common/widgets/input";
+import { TextEditingController } from "@/common/widgets/text-editing-controller";
+import { useRx } from "@/core/obx";
+import { Demo, Section } from "@/gallery/section";
 import "./input-section.css";
 
 export function InputSection(): ReactNode {

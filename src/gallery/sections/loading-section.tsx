@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { CustomLoading } from "../../common/utils/custom-loading";
-import { Loading } from "../../common/utils/loading";
-import { LoadingManager } from "../../common/utils/loading-manager";
-import { BANNERS } from "../loading-dock";
-import { Demo, Section } from "../section";
+import { CustomLoading } from "@/common/utils/custom-loading";
+import { Loading } from "@/common/utils/loading";
+import { LoadingManager } from "@/common/utils/loading-manager";
+import { BANNERS } from "@/gallery/loading-dock";
+import { Demo, Section } from "@/gallery/section";
 import "./loading-section.css";
 
 const PREVIEWS = [

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../common/utils/asset";
-import { OrvaneInkWell } from "../../common/widgets/inkwell";
-import { CustomMenuButton } from "../../common/widgets/menu/custom-menu-button";
-import { MenuDirection } from "../../common/widgets/menu/menu-direction";
-import { toastInfo } from "../../common/widgets/toast";
-import { Demo, Section } from "../section";
+import { assetUrl } from "@/common/utils/asset";
+import { OrvaneInkWell } from "@/common/widgets/inkwell";
+import { CustomMenuButton } from "@/common/widgets/menu/custom-menu-button";
+import { MenuDirection } from "@/common/widgets/menu/menu-direction";
+import { toastInfo } from "@/common/widgets/toast";
+import { Demo, Section } from "@/gallery/section";
 import "./menu-section.css";
 
 const VEHICLES = ["沪A·D1280", "沪A·D3391"];

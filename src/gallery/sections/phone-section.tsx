@@ -1,9 +1,9 @@
 import { type ReactNode, useState } from "react";
-import { duIsPhone } from "../../common/utils/validator/phone";
-import { TextEdit } from "../../common/widgets/input";
-import { TextEditingController } from "../../common/widgets/text-editing-controller";
-import { useRx } from "../../core/obx";
-import { Demo, Section } from "../section";
+import { duIsPhone } from "@/common/utils/validator/phone";
+import { TextEdit } from "@/common/widgets/input";
+import { TextEditingController } from "@/common/widgets/text-editing-controller";
+import { useRx } from "@/core/obx";
+import { Demo, Section } from "@/gallery/section";
 import "./phone-section.css";
 
 const CASES = [

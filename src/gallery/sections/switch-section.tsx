@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
-import { OrvaneSwitch } from "../../common/widgets/switch";
-import { Demo, Section } from "../section";
+import { OrvaneSwitch } from "@/common/widgets/switch";
+import { Demo, Section } from "@/gallery/section";
 import "./switch-section.css";
 
 function Labelled({

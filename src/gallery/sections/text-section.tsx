@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { Palette } from "../../common/widgets/palette";
-import { OrvaneText } from "../../common/widgets/text";
-import { sp } from "../../core/screen";
-import { Demo, Section } from "../section";
+import { Palette } from "@/common/widgets/palette";
+import { OrvaneText } from "@/common/widgets/text";
+import { sp } from "@/core/screen";
+import { Demo, Section } from "@/gallery/section";
 import "./text-section.css";
 
 const SIZES = [

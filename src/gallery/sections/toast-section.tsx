@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { showSnackbar } from "../../common/widgets/snackbar";
-import { toastInfo } from "../../common/widgets/toast";
-import { TOAST_ACCENT } from "../../common/widgets/toast-kind";
-import { Demo, Section } from "../section";
+import { showSnackbar } from "@/common/widgets/snackbar";
+import { toastInfo } from "@/common/widgets/toast";
+import { TOAST_ACCENT } from "@/common/widgets/toast-kind";
+import { Demo, Section } from "@/gallery/section";
 import "./toast-section.css";
 
 interface ToastDemo {

@@ -1,12 +1,12 @@
 import { type ReactNode, useEffect, useRef } from "react";
-import { assetUrl } from "../../common/utils/asset";
-import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
-import { Palette } from "../../common/widgets/palette";
-import { OrvaneText } from "../../common/widgets/text";
-import { useRx } from "../../core/obx";
-import { sp } from "../../core/screen";
+import { assetUrl } from "@/common/utils/asset";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import { Palette } from "@/common/widgets/palette";
+import { OrvaneText } from "@/common/widgets/text";
+import { useRx } from "@/core/obx";
+import { sp } from "@/core/screen";
 import type { ApplicationLogic } from "./logic";
-import "../../common/widgets/bare-button.css";
+import "@/common/widgets/bare-button.css";
 import "./bottom-bar.css";
 
 /** The three main tabs, every label shown; the current one in purple. */

@@ -1,6 +1,6 @@
-import { StorageKeys } from "../../common/services/storage-keys";
-import { StorageService } from "../../common/services/storage-service";
-import type { BindingCarDTO } from "../../service/model/zandrel/binding-car-dto";
+import { StorageKeys } from "@/common/services/storage-keys";
+import { StorageService } from "@/common/services/storage-service";
+import type { BindingCarDTO } from "@/service/model/zandrel/binding-car-dto";
 
 /** The vehicle the operator chose from the vehicle menu, remembered across starts. */
 export const ChosenCar = {

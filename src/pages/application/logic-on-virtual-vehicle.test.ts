@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApplicationBinding } from "../../common/routers/app-pages";
-import { UserStore } from "../../common/store/user-store";
-import { AppOverlay } from "../../core/overlay";
-import { Get } from "../../core/registry";
-import { Global } from "../../global";
-import { BrowserPermissionStore } from "../../platform/permissions/browser-permission-store";
-import { BLUETOOTH_PERMISSIONS } from "../../platform/permissions/vehicle-link-permissions";
-import { ZandrelAPI } from "../../service/api/zandrel-api";
-import { openVehicleSession, type VehicleSession } from "../../test-support/vehicle-session";
+import { ApplicationBinding } from "@/common/routers/app-pages";
+import { UserStore } from "@/common/store/user-store";
+import { AppOverlay } from "@/core/overlay";
+import { Get } from "@/core/registry";
+import { Global } from "@/global";
+import { BrowserPermissionStore } from "@/platform/permissions/browser-permission-store";
+import { BLUETOOTH_PERMISSIONS } from "@/platform/permissions/vehicle-link-permissions";
+import { ZandrelAPI } from "@/service/api/zandrel-api";
+import { openVehicleSession, type VehicleSession } from "@/test-support/vehicle-session";
 import { ApplicationLogic, RECONNECT_INTERVAL_MS } from "./logic";
 
 /** The browser's record of permission answers, which Node lacks. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../common/utils/asset";
+import { assetUrl } from "@/common/utils/asset";
 import "./menu-icon.css";
 
 /** A title-bar menu's icon. */

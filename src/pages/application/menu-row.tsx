@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { OrvaneInkWell } from "../../common/widgets/inkwell";
-import { CustomMenuButton } from "../../common/widgets/menu/custom-menu-button";
-import { MENU_ROW_HEIGHT } from "../../common/widgets/menu/menu-geometry";
-import { Palette } from "../../common/widgets/palette";
-import { OrvaneText } from "../../common/widgets/text";
-import { sp } from "../../core/screen";
+import { OrvaneInkWell } from "@/common/widgets/inkwell";
+import { CustomMenuButton } from "@/common/widgets/menu/custom-menu-button";
+import { MENU_ROW_HEIGHT } from "@/common/widgets/menu/menu-geometry";
+import { Palette } from "@/common/widgets/palette";
+import { OrvaneText } from "@/common/widgets/text";
+import { sp } from "@/core/screen";
 import "./menu-row.css";
 
 /** The tick beside the row that is chosen now. */

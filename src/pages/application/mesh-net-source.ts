@@ -1,11 +1,11 @@
-import { UserStore } from "../../common/store/user-store";
-import { toastInfo } from "../../common/widgets/toast";
-import { HttpTool } from "../../service/api/http-tool";
-import { ZandrelAPI } from "../../service/api/zandrel-api";
-import type { BindingCarDTO } from "../../service/model/zandrel/binding-car-dto";
-import { type MeshKeys, meshKeysOfText } from "../../service/model/zandrel/mesh-keys";
-import { ZandrelCarMeshDTO } from "../../service/model/zandrel/zandrel-car-mesh-dto";
-import { readRecord } from "../../vehicle/read-record";
+import { UserStore } from "@/common/store/user-store";
+import { toastInfo } from "@/common/widgets/toast";
+import { HttpTool } from "@/service/api/http-tool";
+import { ZandrelAPI } from "@/service/api/zandrel-api";
+import type { BindingCarDTO } from "@/service/model/zandrel/binding-car-dto";
+import { type MeshKeys, meshKeysOfText } from "@/service/model/zandrel/mesh-keys";
+import { ZandrelCarMeshDTO } from "@/service/model/zandrel/zandrel-car-mesh-dto";
+import { readRecord } from "@/vehicle/read-record";
 
 export const MESH_CONFIG_FAILED = "获取mesh网络配置失败";
 

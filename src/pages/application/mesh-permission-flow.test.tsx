@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { OverlayHost } from "../../core/overlay-host";
-import { BrowserPermissionStore } from "../../platform/permissions/browser-permission-store";
-import { BLUETOOTH_PERMISSIONS } from "../../platform/permissions/vehicle-link-permissions";
-import { ScriptedMeshChannel } from "../../test-support/scripted-mesh-channel";
-import { registerUserStore } from "../../test-support/user-store-fixture";
-import { ApplicationState } from "../../vehicle/application-state";
+import { OverlayHost } from "@/core/overlay-host";
+import { BrowserPermissionStore } from "@/platform/permissions/browser-permission-store";
+import { BLUETOOTH_PERMISSIONS } from "@/platform/permissions/vehicle-link-permissions";
+import { ScriptedMeshChannel } from "@/test-support/scripted-mesh-channel";
+import { registerUserStore } from "@/test-support/user-store-fixture";
+import { ApplicationState } from "@/vehicle/application-state";
 import { ensureBluetooth, ensureLocation, PermissionText } from "./mesh-permission-flow";
 
 type Answer = "permission-allow" | "permission-deny" | "permission-deny-forever";

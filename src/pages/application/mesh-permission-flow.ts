@@ -1,11 +1,11 @@
-import { toastInfo } from "../../common/widgets/toast";
-import { openAppSettings } from "../../platform/app-settings";
-import type { PermissionStatus } from "../../platform/permissions/permission-status";
+import { toastInfo } from "@/common/widgets/toast";
+import { openAppSettings } from "@/platform/app-settings";
+import type { PermissionStatus } from "@/platform/permissions/permission-status";
 import {
   type BluetoothPermissionStatus,
   VehicleLinkPermissions,
-} from "../../platform/permissions/vehicle-link-permissions";
-import type { ApplicationState } from "../../vehicle/application-state";
+} from "@/platform/permissions/vehicle-link-permissions";
+import type { ApplicationState } from "@/vehicle/application-state";
 
 export const PermissionText = {
   bluetoothTitle: "蓝牙权限使用说明",

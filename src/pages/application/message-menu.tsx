@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import * as Routes from "../../common/routers/routes";
-import { CustomMenuButton } from "../../common/widgets/menu/custom-menu-button";
-import { MenuDirection } from "../../common/widgets/menu/menu-direction";
-import { Nav } from "../../core/navigator";
-import { h } from "../../core/screen";
+import * as Routes from "@/common/routers/routes";
+import { CustomMenuButton } from "@/common/widgets/menu/custom-menu-button";
+import { MenuDirection } from "@/common/widgets/menu/menu-direction";
+import { Nav } from "@/core/navigator";
+import { h } from "@/core/screen";
 import type { ApplicationLogic } from "./logic";
 import { MenuIcon } from "./menu-icon";
 import { MenuDivider, MenuRow } from "./menu-row";

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { OrvaneAppBar } from "../../common/widgets/app";
-import { ScreenColumn } from "../../common/widgets/layout/screen-column";
-import { useRx } from "../../core/obx";
-import { useController } from "../../core/use-controller";
+import { OrvaneAppBar } from "@/common/widgets/app";
+import { ScreenColumn } from "@/common/widgets/layout/screen-column";
+import { useRx } from "@/core/obx";
+import { useController } from "@/core/use-controller";
 import { BottomBar } from "./bottom-bar";
 import { ApplicationLogic } from "./logic";
 import { MessageMenu } from "./message-menu";

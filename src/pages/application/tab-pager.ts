@@ -1,4 +1,4 @@
-import { Rx } from "../../core/rx";
+import { Rx } from "@/core/rx";
 
 /** The main tabs' pager: which page it shows; the view follows `page` and reports swipes back. */
 export class TabPager {

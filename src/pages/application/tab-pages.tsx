@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect } from "react";
-import { useRx } from "../../core/obx";
-import { AppIndexPage } from "../index/page";
-import { SettingPage } from "../setting/setting/page";
-import { WorkbenchPage } from "../workbench/page";
+import { useRx } from "@/core/obx";
+import { AppIndexPage } from "@/pages/index/page";
+import { SettingPage } from "@/pages/setting/setting/page";
+import { WorkbenchPage } from "@/pages/workbench/page";
 import type { ApplicationLogic } from "./logic";
 import "./tab-pages.css";
 

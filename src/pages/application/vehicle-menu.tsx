@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
-import { CustomMenuButton } from "../../common/widgets/menu/custom-menu-button";
-import { MenuDirection } from "../../common/widgets/menu/menu-direction";
-import { useRx } from "../../core/obx";
-import { h } from "../../core/screen";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import { CustomMenuButton } from "@/common/widgets/menu/custom-menu-button";
+import { MenuDirection } from "@/common/widgets/menu/menu-direction";
+import { useRx } from "@/core/obx";
+import { h } from "@/core/screen";
 import type { ApplicationLogic } from "./logic";
 import { MenuIcon } from "./menu-icon";
 import { MenuRow } from "./menu-row";

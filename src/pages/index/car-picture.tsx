@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../common/utils/asset";
+import { assetUrl } from "@/common/utils/asset";
 import "./car-picture.css";
 
 export const CAR_PICTURE = "assets/images/home/car.png";

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../common/utils/asset";
-import { OrvaneInkWell } from "../../common/widgets/inkwell";
-import { Palette } from "../../common/widgets/palette";
-import { OrvaneText } from "../../common/widgets/text";
-import { sp } from "../../core/screen";
+import { assetUrl } from "@/common/utils/asset";
+import { OrvaneInkWell } from "@/common/widgets/inkwell";
+import { Palette } from "@/common/widgets/palette";
+import { OrvaneText } from "@/common/widgets/text";
+import { sp } from "@/core/screen";
 import "./dashboard-tile.css";
 
 export interface DashboardTileProps {

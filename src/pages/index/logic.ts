@@ -1,10 +1,10 @@
-import * as Routes from "../../common/routers/routes";
-import { toastInfo } from "../../common/widgets/toast";
-import { GetLifeCycle } from "../../core/lifecycle";
-import { Nav } from "../../core/navigator";
-import { Get } from "../../core/registry";
-import { ApplicationState } from "../../vehicle/application-state";
-import { ApplicationLogic } from "../application/logic";
+import * as Routes from "@/common/routers/routes";
+import { toastInfo } from "@/common/widgets/toast";
+import { GetLifeCycle } from "@/core/lifecycle";
+import { Nav } from "@/core/navigator";
+import { Get } from "@/core/registry";
+import { ApplicationLogic } from "@/pages/application/logic";
+import { ApplicationState } from "@/vehicle/application-state";
 import { AppIndexState } from "./state";
 
 /** Which control screen a tile opens: the "index" argument of "/MACHINE_CONTROL". */

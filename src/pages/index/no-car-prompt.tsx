@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import * as Routes from "../../common/routers/routes";
-import { FlatButton, OUTLINED_BUTTON } from "../../common/widgets/button";
-import { Nav } from "../../core/navigator";
+import * as Routes from "@/common/routers/routes";
+import { FlatButton, OUTLINED_BUTTON } from "@/common/widgets/button";
+import { Nav } from "@/core/navigator";
 import "./no-car-prompt.css";
 import { CarPicture } from "./car-picture";
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { ScreenColumn } from "../../common/widgets/layout/screen-column";
-import { useRx } from "../../core/obx";
-import { useController } from "../../core/use-controller";
+import { ScreenColumn } from "@/common/widgets/layout/screen-column";
+import { useRx } from "@/core/obx";
+import { useController } from "@/core/use-controller";
 import { CarPicture } from "./car-picture";
 import { DashboardTile } from "./dashboard-tile";
 import { AppIndexLogic, LIGHT_TILE, MACHINE_TILE } from "./logic";

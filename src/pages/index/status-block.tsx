@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../common/utils/asset";
-import { Palette } from "../../common/widgets/palette";
-import { OrvaneText } from "../../common/widgets/text";
-import { useRx } from "../../core/obx";
-import { sp } from "../../core/screen";
-import type { ApplicationState } from "../../vehicle/application-state";
+import { assetUrl } from "@/common/utils/asset";
+import { Palette } from "@/common/widgets/palette";
+import { OrvaneText } from "@/common/widgets/text";
+import { useRx } from "@/core/obx";
+import { sp } from "@/core/screen";
+import type { ApplicationState } from "@/vehicle/application-state";
 import { chargeText } from "./charge-text";
 import { formatReal } from "./format-real";
 import "./status-block.css";

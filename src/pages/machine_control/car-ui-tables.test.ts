@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ZandrelCarUiDTO } from "../../service/model/zandrel/zandrel-car-ui-dto";
-import { ScriptedMeshChannel } from "../../test-support/scripted-mesh-channel";
-import { ApplicationState } from "../../vehicle/application-state";
+import { ZandrelCarUiDTO } from "@/service/model/zandrel/zandrel-car-ui-dto";
+import { ScriptedMeshChannel } from "@/test-support/scripted-mesh-channel";
+import { ApplicationState } from "@/vehicle/application-state";
 import { findCarUiStatus } from "./car-ui-tables";
 import { MachineControlState } from "./state";
 

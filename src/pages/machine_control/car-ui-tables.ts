@@ -1,9 +1,9 @@
-import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
-import { CommandItem } from "../../service/model/zandrel/command-item";
-import type { LightButtonDTO } from "../../service/model/zandrel/light-button-dto";
-import type { UiMainDTO } from "../../service/model/zandrel/ui-main-dto";
-import type { ZandrelCarUiDTO } from "../../service/model/zandrel/zandrel-car-ui-dto";
-import type { ApplicationState } from "../../vehicle/application-state";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import { CommandItem } from "@/service/model/zandrel/command-item";
+import type { LightButtonDTO } from "@/service/model/zandrel/light-button-dto";
+import type { UiMainDTO } from "@/service/model/zandrel/ui-main-dto";
+import type { ZandrelCarUiDTO } from "@/service/model/zandrel/zandrel-car-ui-dto";
+import type { ApplicationState } from "@/vehicle/application-state";
 import type { MachineControlState } from "./state";
 
 /** The vehicle-state tables a description fills: what the status decoding looks replies up in. */

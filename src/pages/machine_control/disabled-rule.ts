@@ -1,6 +1,6 @@
-import { useRx } from "../../core/obx";
-import type { Rx } from "../../core/rx";
-import type { ApplicationState } from "../../vehicle/application-state";
+import { useRx } from "@/core/obx";
+import type { Rx } from "@/core/rx";
+import type { ApplicationState } from "@/vehicle/application-state";
 
 /**
  * A control is disabled while the back end locks the vehicle, while the mesh is down, and while the

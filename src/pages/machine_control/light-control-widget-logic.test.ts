@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { AppOverlay } from "../../core/overlay";
-import { LightButtonDTO } from "../../service/model/zandrel/light-button-dto";
-import { ScriptedMeshChannel } from "../../test-support/scripted-mesh-channel";
-import { ApplicationState } from "../../vehicle/application-state";
+import { AppOverlay } from "@/core/overlay";
+import { LightButtonDTO } from "@/service/model/zandrel/light-button-dto";
+import { ScriptedMeshChannel } from "@/test-support/scripted-mesh-channel";
+import { ApplicationState } from "@/vehicle/application-state";
 import { LightControlWidgetLogic } from "./light-control-widget-logic";
 
 const light = (bluetoothCommand: string | null) =>

@@ -1,9 +1,9 @@
-import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
-import { toastInfo } from "../../common/widgets/toast";
-import { GetLifeCycle } from "../../core/lifecycle";
-import { UNEXPECTED_TEXT } from "../../sdk/mesh/unexpected-command";
-import type { LightButtonDTO } from "../../service/model/zandrel/light-button-dto";
-import type { ApplicationState } from "../../vehicle/application-state";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import { toastInfo } from "@/common/widgets/toast";
+import { GetLifeCycle } from "@/core/lifecycle";
+import { UNEXPECTED_TEXT } from "@/sdk/mesh/unexpected-command";
+import type { LightButtonDTO } from "@/service/model/zandrel/light-button-dto";
+import type { ApplicationState } from "@/vehicle/application-state";
 import { sendSingleCommand } from "./single-command";
 
 /** The light panel's controller: a switch flips at once, sends its command and flips back on failure. */

@@ -1,13 +1,13 @@
-import { Loading } from "../../common/utils/loading";
-import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
-import { toastInfo } from "../../common/widgets/toast";
-import { BUZZER_ON } from "../../sdk/mesh/buzzer-commands";
-import { guardedDecision } from "../../sdk/mesh/interlocks/control-decision";
-import type { MoveDirection } from "../../sdk/mesh/motion/mechanism-motion";
-import { UNEXPECTED_TEXT } from "../../sdk/mesh/unexpected-command";
-import type { UiGlobalButtonDTO } from "../../service/model/zandrel/ui-global-button-dto";
-import type { UiMainDTO } from "../../service/model/zandrel/ui-main-dto";
-import type { UiSubMenuDTO } from "../../service/model/zandrel/ui-sub-menu-dto";
+import { Loading } from "@/common/utils/loading";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import { toastInfo } from "@/common/widgets/toast";
+import { BUZZER_ON } from "@/sdk/mesh/buzzer-commands";
+import { guardedDecision } from "@/sdk/mesh/interlocks/control-decision";
+import type { MoveDirection } from "@/sdk/mesh/motion/mechanism-motion";
+import { UNEXPECTED_TEXT } from "@/sdk/mesh/unexpected-command";
+import type { UiGlobalButtonDTO } from "@/service/model/zandrel/ui-global-button-dto";
+import type { UiMainDTO } from "@/service/model/zandrel/ui-main-dto";
+import type { UiSubMenuDTO } from "@/service/model/zandrel/ui-sub-menu-dto";
 import type { MachineControlLogic } from "./logic";
 import { sendSingleCommand } from "./single-command";
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { UserStore } from "../../common/store/user-store";
-import { ImageButton } from "../../common/widgets/button";
-import { NetImageCached } from "../../common/widgets/image";
-import { useRx } from "../../core/obx";
-import type { UiGlobalButtonDTO } from "../../service/model/zandrel/ui-global-button-dto";
-import type { UiMainDTO } from "../../service/model/zandrel/ui-main-dto";
+import { UserStore } from "@/common/store/user-store";
+import { ImageButton } from "@/common/widgets/button";
+import { NetImageCached } from "@/common/widgets/image";
+import { useRx } from "@/core/obx";
+import type { UiGlobalButtonDTO } from "@/service/model/zandrel/ui-global-button-dto";
+import type { UiMainDTO } from "@/service/model/zandrel/ui-main-dto";
 import { iconOf, useControlsDisabled } from "./disabled-rule";
 import type { MachineControlLogic } from "./logic";
 import { tapGlobalButton, tapMainButton } from "./machine-actions";

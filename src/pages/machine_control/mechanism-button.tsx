@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { ImageTextButton } from "../../common/widgets/button";
-import { NetImageCached } from "../../common/widgets/image";
-import { sp } from "../../core/screen";
+import { ImageTextButton } from "@/common/widgets/button";
+import { NetImageCached } from "@/common/widgets/image";
+import { sp } from "@/core/screen";
 
 export interface MechanismButtonProps {
   disabled: boolean;

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useRx } from "../../core/obx";
+import { useRx } from "@/core/obx";
 import { INDICATOR_ON, type MachineControlState } from "./state";
 import "./page-indicator.css";
 

@@ -1,11 +1,11 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { type ReactNode, useEffect, useRef } from "react";
-import { OrvaneAppBar } from "../../common/widgets/app";
-import { ScreenColumn } from "../../common/widgets/layout/screen-column";
-import { useRx } from "../../core/obx";
-import { AppOverlay } from "../../core/overlay";
-import { h, screenMetrics } from "../../core/screen";
-import { useController } from "../../core/use-controller";
+import { OrvaneAppBar } from "@/common/widgets/app";
+import { ScreenColumn } from "@/common/widgets/layout/screen-column";
+import { useRx } from "@/core/obx";
+import { AppOverlay } from "@/core/overlay";
+import { h, screenMetrics } from "@/core/screen";
+import { useController } from "@/core/use-controller";
 import { LightPanel } from "./light-panel";
 import { MachineControlLogic } from "./logic";
 import { MachinePanel } from "./machine-panel";

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { NetImageCached } from "../../common/widgets/image";
-import { useRx } from "../../core/obx";
-import type { ZandrelCarUiDTO } from "../../service/model/zandrel/zandrel-car-ui-dto";
-import type { ApplicationState } from "../../vehicle/application-state";
+import { NetImageCached } from "@/common/widgets/image";
+import { useRx } from "@/core/obx";
+import type { ZandrelCarUiDTO } from "@/service/model/zandrel/zandrel-car-ui-dto";
+import type { ApplicationState } from "@/vehicle/application-state";
 import "./picture-stack.css";
 
 /** The picture stack's share of the panel: the screen less the side padding and the two button columns. */

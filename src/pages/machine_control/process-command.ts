@@ -1,6 +1,6 @@
-import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
-import type { CommandItem } from "../../service/model/zandrel/command-item";
-import type { ApplicationState } from "../../vehicle/application-state";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import type { CommandItem } from "@/service/model/zandrel/command-item";
+import type { ApplicationState } from "@/vehicle/application-state";
 
 /** The gap between the mechanism query and the query of every node. */
 export const MACHINE_QUERY_GAP_MS = 400;

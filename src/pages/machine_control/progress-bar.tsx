@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../common/utils/asset";
-import { useRx } from "../../core/obx";
-import type { ApplicationState } from "../../vehicle/application-state";
+import { assetUrl } from "@/common/utils/asset";
+import { useRx } from "@/core/obx";
+import type { ApplicationState } from "@/vehicle/application-state";
 import "./progress-bar.css";
 
 const PAUSED = "assets/images/other/pause.png";

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterEach, expect, it, vi } from "vitest";
-import { UserStore } from "../../common/store/user-store";
-import { Get } from "../../core/registry";
-import { ZandrelCarUiDTO } from "../../service/model/zandrel/zandrel-car-ui-dto";
-import { newDevice, startNodeApp } from "../../test-support/node-app";
-import { RecordingMeshChannel } from "../../test-support/recording-mesh-channel";
-import { describeReport, SafetyRun } from "../../test-support/safety-run";
-import { openSimulatedVan, type SimulatedVan } from "../../test-support/simulated-van";
-import { ApplicationState } from "../../vehicle/application-state";
+import { UserStore } from "@/common/store/user-store";
+import { Get } from "@/core/registry";
+import { ZandrelCarUiDTO } from "@/service/model/zandrel/zandrel-car-ui-dto";
+import { newDevice, startNodeApp } from "@/test-support/node-app";
+import { RecordingMeshChannel } from "@/test-support/recording-mesh-channel";
+import { describeReport, SafetyRun } from "@/test-support/safety-run";
+import { openSimulatedVan, type SimulatedVan } from "@/test-support/simulated-van";
+import { ApplicationState } from "@/vehicle/application-state";
 import { MachineControlLogic } from "./logic";
 
 const SEED = Number(process.env.SAFETY_SEED ?? 20261220);

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { SequenceProgress } from "../../sdk/mesh/command-list-service";
+import type { SequenceProgress } from "@/sdk/mesh/command-list-service";
 import "./sequence-progress.css";
 
 /** Where a running sequence stands: its name, the step, and whether it waits for a part to arrive. */

@@ -1,7 +1,7 @@
-import { Loading } from "../../common/utils/loading";
-import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
-import { toastInfo } from "../../common/widgets/toast";
-import type { MeshSdkService } from "../../sdk/mesh/mesh-sdk-service";
+import { Loading } from "@/common/utils/loading";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import { toastInfo } from "@/common/widgets/toast";
+import type { MeshSdkService } from "@/sdk/mesh/mesh-sdk-service";
 
 export const SEND_FAILED_TEXT = "指令发送失败。原因:";
 

@@ -1,8 +1,8 @@
 import type { EmblaCarouselType } from "embla-carousel";
-import { Rx } from "../../core/rx";
-import type { CommandItem } from "../../service/model/zandrel/command-item";
-import type { UiSubMenuDTO } from "../../service/model/zandrel/ui-sub-menu-dto";
-import { ZandrelCarUiDTO } from "../../service/model/zandrel/zandrel-car-ui-dto";
+import { Rx } from "@/core/rx";
+import type { CommandItem } from "@/service/model/zandrel/command-item";
+import type { UiSubMenuDTO } from "@/service/model/zandrel/ui-sub-menu-dto";
+import { ZandrelCarUiDTO } from "@/service/model/zandrel/zandrel-car-ui-dto";
 
 export const INDICATOR_ON = "#6C3FC0";
 export const INDICATOR_OFF = "#FFFFFF";

@@ -1,5 +1,5 @@
 import { type RefObject, useLayoutEffect, useState } from "react";
-import { Rx } from "../../core/rx";
+import { Rx } from "@/core/rx";
 
 /**
  * The height of the band that the page leaves below its indicator, where "全部停止" is drawn, followed

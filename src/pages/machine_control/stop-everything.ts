@@ -1,7 +1,7 @@
-import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
-import { toastInfo } from "../../common/widgets/toast";
-import { BUZZER_OFF } from "../../sdk/mesh/buzzer-commands";
-import type { ZandrelCarUiDTO } from "../../service/model/zandrel/zandrel-car-ui-dto";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import { toastInfo } from "@/common/widgets/toast";
+import { BUZZER_OFF } from "@/sdk/mesh/buzzer-commands";
+import type { ZandrelCarUiDTO } from "@/service/model/zandrel/zandrel-car-ui-dto";
 import type { MachineControlLogic } from "./logic";
 
 export const STOP_SENT_TEXT = "已发送全部停止指令";

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect } from "react";
-import { useRx } from "../../core/obx";
-import type { UiSubMenuDTO } from "../../service/model/zandrel/ui-sub-menu-dto";
-import type { ApplicationState } from "../../vehicle/application-state";
+import { useRx } from "@/core/obx";
+import type { UiSubMenuDTO } from "@/service/model/zandrel/ui-sub-menu-dto";
+import type { ApplicationState } from "@/vehicle/application-state";
 import { iconOf } from "./disabled-rule";
 import type { MachineControlLogic } from "./logic";
 import { tapSubMenu } from "./machine-actions";

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { useRx } from "../../core/obx";
-import { MOVING_PARTS } from "../../sdk/mesh/motion/mechanism-motion";
-import type { ApplicationState } from "../../vehicle/application-state";
+import { useRx } from "@/core/obx";
+import { MOVING_PARTS } from "@/sdk/mesh/motion/mechanism-motion";
+import type { ApplicationState } from "@/vehicle/application-state";
 import "./vehicle-state-note.css";
 
 const RECHECK_MS = 1000;

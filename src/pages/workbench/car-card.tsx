@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../common/utils/asset";
-import { FlatButton, OUTLINED_BUTTON } from "../../common/widgets/button";
-import { NetImageCached } from "../../common/widgets/image";
-import { Palette } from "../../common/widgets/palette";
-import { OrvaneText } from "../../common/widgets/text";
-import { sp } from "../../core/screen";
-import type { BindingCarDTO } from "../../service/model/zandrel/binding-car-dto";
-import { CAR_PICTURE } from "../index/car-picture";
-import { chargeText } from "../index/charge-text";
+import { assetUrl } from "@/common/utils/asset";
+import { FlatButton, OUTLINED_BUTTON } from "@/common/widgets/button";
+import { NetImageCached } from "@/common/widgets/image";
+import { Palette } from "@/common/widgets/palette";
+import { OrvaneText } from "@/common/widgets/text";
+import { sp } from "@/core/screen";
+import { CAR_PICTURE } from "@/pages/index/car-picture";
+import { chargeText } from "@/pages/index/charge-text";
+import type { BindingCarDTO } from "@/service/model/zandrel/binding-car-dto";
 import "./car-card.css";
 
 const PICTURE_WIDTH = 340;

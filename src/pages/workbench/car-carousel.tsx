@@ -1,6 +1,6 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { type ReactNode, useEffect } from "react";
-import type { BindingCarDTO } from "../../service/model/zandrel/binding-car-dto";
+import type { BindingCarDTO } from "@/service/model/zandrel/binding-car-dto";
 import { CarCard } from "./car-card";
 import type { WorkbenchLogic } from "./logic";
 import "./car-carousel.css";

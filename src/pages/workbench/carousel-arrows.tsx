@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { useRx } from "../../core/obx";
-import { sp } from "../../core/screen";
+import { useRx } from "@/core/obx";
+import { sp } from "@/core/screen";
 import type { WorkbenchLogic } from "./logic";
-import "../../common/widgets/bare-button.css";
+import "@/common/widgets/bare-button.css";
 import "./carousel-arrows.css";
 
 function ArrowButton({

@@ -1,10 +1,10 @@
-import * as Routes from "../../common/routers/routes";
-import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
-import { GetLifeCycle } from "../../core/lifecycle";
-import { Nav } from "../../core/navigator";
-import { Get } from "../../core/registry";
-import type { BindingCarDTO } from "../../service/model/zandrel/binding-car-dto";
-import { ApplicationState } from "../../vehicle/application-state";
+import * as Routes from "@/common/routers/routes";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import { GetLifeCycle } from "@/core/lifecycle";
+import { Nav } from "@/core/navigator";
+import { Get } from "@/core/registry";
+import type { BindingCarDTO } from "@/service/model/zandrel/binding-car-dto";
+import { ApplicationState } from "@/vehicle/application-state";
 import { WorkbenchState } from "./state";
 
 /** The workbench: pages through the bound vehicles and opens a vehicle's details. */

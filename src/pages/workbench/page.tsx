@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { ScreenColumn } from "../../common/widgets/layout/screen-column";
-import { useRx } from "../../core/obx";
-import { screenMetrics } from "../../core/screen";
-import { useController } from "../../core/use-controller";
-import { NoCarPrompt } from "../index/no-car-prompt";
+import { ScreenColumn } from "@/common/widgets/layout/screen-column";
+import { useRx } from "@/core/obx";
+import { screenMetrics } from "@/core/screen";
+import { useController } from "@/core/use-controller";
+import { NoCarPrompt } from "@/pages/index/no-car-prompt";
 import { CarCarousel } from "./car-carousel";
 import { CarouselArrows } from "./carousel-arrows";
 import { WorkbenchLogic } from "./logic";

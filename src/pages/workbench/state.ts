@@ -1,5 +1,5 @@
 import type { EmblaCarouselType } from "embla-carousel";
-import { Rx } from "../../core/rx";
+import { Rx } from "@/core/rx";
 
 /** The workbench: the carousel of bound vehicles and the card on screen. */
 export class WorkbenchState {

@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from "@capacitor/core";
-import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
 import {
   MESH_PERMISSION_CHANNEL,
   type MeshChannel,

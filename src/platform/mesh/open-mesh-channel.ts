@@ -1,4 +1,4 @@
-import { isNativePlatform } from "../native";
+import { isNativePlatform } from "@/platform/native";
 import { CapacitorMeshChannel } from "./capacitor-mesh-channel";
 import type { MeshChannel } from "./mesh-channel";
 import { meshSocketUrl } from "./mesh-socket-url";

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { showDialog } from "../../core/overlay";
+import { showDialog } from "@/core/overlay";
 import { BrowserPermissionStore } from "./browser-permission-store";
 import { PERMISSION_LABELS } from "./permission-labels";
 import "./browser-app-settings.css";

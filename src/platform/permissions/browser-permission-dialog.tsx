@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { showDialog } from "../../core/overlay";
+import { showDialog } from "@/core/overlay";
 import { permissionLabel } from "./permission-labels";
 import type { PermissionStatus } from "./permission-status";
 import "./browser-permission-dialog.css";

@@ -1,5 +1,5 @@
 import { Camera } from "@capacitor/camera";
-import { isNativePlatform } from "../native";
+import { isNativePlatform } from "@/platform/native";
 import { BrowserPermissionStore } from "./browser-permission-store";
 import { requestInBrowser } from "./browser-permissions";
 import { fromCapacitorState, type PermissionStatus } from "./permission-status";

@@ -1,6 +1,6 @@
 import { Geolocation } from "@capacitor/geolocation";
-import { meshPlugin as sharedMeshPlugin } from "../mesh/mesh-plugin";
-import { isNativePlatform } from "../native";
+import { meshPlugin as sharedMeshPlugin } from "@/platform/mesh/mesh-plugin";
+import { isNativePlatform } from "@/platform/native";
 import { BrowserPermissionStore } from "./browser-permission-store";
 import { requestInBrowser } from "./browser-permissions";
 import { fromCapacitorState, type PermissionStatus } from "./permission-status";

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { openVehicleSession, type VehicleSession } from "../../test-support/vehicle-session";
+import { openVehicleSession, type VehicleSession } from "@/test-support/vehicle-session";
 import { PROXY_FILTER_RETRY_MS } from "./mesh-sdk-service";
 import { MeshSubscriptions } from "./mesh-subscriptions";
 

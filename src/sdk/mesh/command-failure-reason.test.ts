@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MeshPlatformError } from "../../platform/mesh/mesh-channel";
+import { MeshPlatformError } from "@/platform/mesh/mesh-channel";
 import { commandFailureReason } from "./command-failure-reason";
 
 const rejectedWith = (code: string) =>

@@ -1,5 +1,5 @@
-import { MeshPlatformError, NO_NETWORK } from "../../platform/mesh/mesh-channel";
-import { CHANNEL_CLOSED } from "../../platform/mesh/socket-mesh-channel";
+import { MeshPlatformError, NO_NETWORK } from "@/platform/mesh/mesh-channel";
+import { CHANNEL_CLOSED } from "@/platform/mesh/socket-mesh-channel";
 
 export const NO_ANSWER_REASON = "车辆无应答";
 export const NOT_CONNECTED_REASON = "车辆未连接";

@@ -1,16 +1,16 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { OverlayHost } from "@/core/overlay-host";
+import { findCarUiStatus } from "@/pages/machine_control/car-ui-tables";
+import { MachineControlState } from "@/pages/machine_control/state";
+import { MeshPlatformError } from "@/platform/mesh/mesh-channel";
+import { CommandItem } from "@/service/model/zandrel/command-item";
+import { ZandrelCarUiDTO } from "@/service/model/zandrel/zandrel-car-ui-dto";
+import { ScriptedMeshChannel, type ScriptedRequest } from "@/test-support/scripted-mesh-channel";
+import { registerUserStore } from "@/test-support/user-store-fixture";
+import { ApplicationState } from "@/vehicle/application-state";
 import { carUiDescription } from "../../../devserver/seed/car-ui-description";
 import { NODE_ADDRESSES, type NodeIdentifier } from "../../../devserver/vehicle/node-layout";
-import { OverlayHost } from "../../core/overlay-host";
-import { findCarUiStatus } from "../../pages/machine_control/car-ui-tables";
-import { MachineControlState } from "../../pages/machine_control/state";
-import { MeshPlatformError } from "../../platform/mesh/mesh-channel";
-import { CommandItem } from "../../service/model/zandrel/command-item";
-import { ZandrelCarUiDTO } from "../../service/model/zandrel/zandrel-car-ui-dto";
-import { ScriptedMeshChannel, type ScriptedRequest } from "../../test-support/scripted-mesh-channel";
-import { registerUserStore } from "../../test-support/user-store-fixture";
-import { ApplicationState } from "../../vehicle/application-state";
 import {
   ARRIVAL_TIMEOUT_MS,
   CommandListService,

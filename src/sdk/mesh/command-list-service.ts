@@ -1,9 +1,9 @@
-import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
-import { toastInfo } from "../../common/widgets/toast";
-import { Rx } from "../../core/rx";
-import type { CarStatus } from "../../service/model/zandrel/car-status";
-import type { CommandItem } from "../../service/model/zandrel/command-item";
-import type { ZandrelCarUiDTO } from "../../service/model/zandrel/zandrel-car-ui-dto";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import { toastInfo } from "@/common/widgets/toast";
+import { Rx } from "@/core/rx";
+import type { CarStatus } from "@/service/model/zandrel/car-status";
+import type { CommandItem } from "@/service/model/zandrel/command-item";
+import type { ZandrelCarUiDTO } from "@/service/model/zandrel/zandrel-car-ui-dto";
 import { BUZZER_OFF } from "./buzzer-commands";
 import { ControlLogicService } from "./control-logic-service";
 import { guardedDecision } from "./interlocks/control-decision";

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
-import { handleBackPress } from "../../core/back-button";
-import { OverlayHost } from "../../core/overlay-host";
-import { CarStatus } from "../../service/model/zandrel/car-status";
-import { registerUserStore } from "../../test-support/user-store-fixture";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import { handleBackPress } from "@/core/back-button";
+import { OverlayHost } from "@/core/overlay-host";
+import { CarStatus } from "@/service/model/zandrel/car-status";
+import { registerUserStore } from "@/test-support/user-store-fixture";
 import { ControlLogicService } from "./control-logic-service";
 import { MechanismMotion, MOVING_PARTS } from "./motion/mechanism-motion";
 

@@ -1,8 +1,8 @@
 import { createElement } from "react";
-import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
-import { toastInfo } from "../../common/widgets/toast";
-import { type OverlayHandle, showDialog as showOverlayDialog } from "../../core/overlay";
-import { CarStatus } from "../../service/model/zandrel/car-status";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import { toastInfo } from "@/common/widgets/toast";
+import { type OverlayHandle, showDialog as showOverlayDialog } from "@/core/overlay";
+import { CarStatus } from "@/service/model/zandrel/car-status";
 import { confirmText } from "./interlocks/confirm-text";
 import { ControlConfirmDialog } from "./interlocks/control-confirm-dialog";
 import { guardedDecision, sequenceAllows } from "./interlocks/control-decision";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Rx } from "../../core/rx";
+import { Rx } from "@/core/rx";
 import { ANSWER_TIMEOUT_MS, LinkWatchdog } from "./link-watchdog";
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,4 +1,4 @@
-import type { Rx } from "../../core/rx";
+import type { Rx } from "@/core/rx";
 
 /** A status query that hears nothing back from the vehicle for this long means the link is dead. */
 export const ANSWER_TIMEOUT_MS = 5_000;

@@ -1,4 +1,4 @@
-import type { MeshMethod } from "../../platform/mesh/mesh-channel";
+import type { MeshMethod } from "@/platform/mesh/mesh-channel";
 
 /** How each request's failure begins; the platform's message follows in quotes. */
 const FAILURE_LEADS: Record<Exclude<MeshMethod, "sendCommandWithCallback">, string> = {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
-import { ZandrelAPI } from "../../service/api/zandrel-api";
-import { openVehicleSession, type VehicleSession } from "../../test-support/vehicle-session";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import { ZandrelAPI } from "@/service/api/zandrel-api";
+import { openVehicleSession, type VehicleSession } from "@/test-support/vehicle-session";
 import { IV_UPDATE_SEQUENCE, PROXY_FILTER_RETRY_MS } from "./mesh-sdk-service";
 
 let session: VehicleSession;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
-import { Rx } from "../../core/rx";
-import { MeshPlatformError } from "../../platform/mesh/mesh-channel";
-import { ScriptedMeshChannel } from "../../test-support/scripted-mesh-channel";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import { Rx } from "@/core/rx";
+import { MeshPlatformError } from "@/platform/mesh/mesh-channel";
+import { ScriptedMeshChannel } from "@/test-support/scripted-mesh-channel";
 import { MeshSdkService } from "./mesh-sdk-service";
 
 const vehicle = { isConnect: new Rx(false), selectedCarId: () => "b1", onMessage: () => {} };

@@ -1,5 +1,5 @@
-import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
-import { describeForLog } from "../../common/utils/logger/redact-secrets";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import { describeForLog } from "@/common/utils/logger/redact-secrets";
 import {
   type MeshChannel,
   MeshPlatformError,
@@ -7,10 +7,10 @@ import {
   type MeshStream,
   type MeshStreams,
   NO_NETWORK,
-} from "../../platform/mesh/mesh-channel";
-import { meshChannel } from "../../platform/mesh/open-mesh-channel";
-import { ZandrelAPI } from "../../service/api/zandrel-api";
-import { BindingCarDTO } from "../../service/model/zandrel/binding-car-dto";
+} from "@/platform/mesh/mesh-channel";
+import { meshChannel } from "@/platform/mesh/open-mesh-channel";
+import { ZandrelAPI } from "@/service/api/zandrel-api";
+import { BindingCarDTO } from "@/service/model/zandrel/binding-car-dto";
 import { commandFailureReason } from "./command-failure-reason";
 import { reportsSuccess } from "./command-result";
 import { meshFailureText, type TextResultMethod } from "./mesh-failure-text";

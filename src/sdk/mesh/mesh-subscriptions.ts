@@ -1,4 +1,4 @@
-import type { MeshStream } from "../../platform/mesh/mesh-channel";
+import type { MeshStream } from "@/platform/mesh/mesh-channel";
 
 /** One slot per event stream; a new subscription cancels the one it replaces. Shared by the whole app. */
 const slots = new Map<MeshStream, () => void>();

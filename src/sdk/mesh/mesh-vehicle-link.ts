@@ -1,5 +1,5 @@
-import type { Rx } from "../../core/rx";
-import type { MeshReceivedMessage } from "../../platform/mesh/mesh-channel";
+import type { Rx } from "@/core/rx";
+import type { MeshReceivedMessage } from "@/platform/mesh/mesh-channel";
 
 /**
  * What the mesh service needs of the vehicle state it serves: the connection flag it sets, the selected

@@ -1,6 +1,6 @@
-import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
-import type { Rx } from "../../core/rx";
-import type { MeshReceivedMessage } from "../../platform/mesh/mesh-channel";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import type { Rx } from "@/core/rx";
+import type { MeshReceivedMessage } from "@/platform/mesh/mesh-channel";
 import { decodeStatusMessage } from "./decoding/decode-status-message";
 import type { StatusEffect } from "./decoding/status-effect";
 import type { StatusTables } from "./decoding/status-tables";

@@ -1,6 +1,6 @@
-import type { Rx } from "../../core/rx";
-import type { CarStatus } from "../../service/model/zandrel/car-status";
-import type { PercentageDTO } from "../../service/model/zandrel/percentage-dto";
+import type { Rx } from "@/core/rx";
+import type { CarStatus } from "@/service/model/zandrel/car-status";
+import type { PercentageDTO } from "@/service/model/zandrel/percentage-dto";
 import type { MechanismMotion } from "./motion/mechanism-motion";
 
 /** The part of the vehicle state that the nodes' messages update. */

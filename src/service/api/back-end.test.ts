@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { STATUS_CODES } from "node:http";
 import { afterAll, afterEach, beforeAll, describe, expect, it, type MockInstance, vi } from "vitest";
-import * as Routes from "../../common/routers/routes";
-import { HttpUtil } from "../../common/utils/http-util";
-import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
-import { Nav } from "../../core/navigator";
-import { type NodeDevice, newDevice, startNodeApp, type TestApp } from "../../test-support/node-app";
-import { DEMO_PASSWORD, DEMO_PHONE, type StandIn, startStandIn } from "../../test-support/stand-in";
-import { BindingCarRequestDTO, NewsRequestDTO } from "../model/common/page-requests";
-import { LoginDTO } from "../model/user/login-dto";
-import { TokenInfo } from "../model/user/token-info";
+import * as Routes from "@/common/routers/routes";
+import { HttpUtil } from "@/common/utils/http-util";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import { Nav } from "@/core/navigator";
+import { BindingCarRequestDTO, NewsRequestDTO } from "@/service/model/common/page-requests";
+import { LoginDTO } from "@/service/model/user/login-dto";
+import { TokenInfo } from "@/service/model/user/token-info";
+import { type NodeDevice, newDevice, startNodeApp, type TestApp } from "@/test-support/node-app";
+import { DEMO_PASSWORD, DEMO_PHONE, type StandIn, startStandIn } from "@/test-support/stand-in";
 import { HttpTool } from "./http-tool";
 import { LoginAPI } from "./login-api";
 import { digestPassword } from "./password-digest";

@@ -1,10 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import * as Routes from "../../common/routers/routes";
-import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
-import { Nav } from "../../core/navigator";
-import { answerJson, type CaptureServer, startCaptureServer } from "../../test-support/capture-server";
-import { newDevice, startNodeApp } from "../../test-support/node-app";
+import * as Routes from "@/common/routers/routes";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import { Nav } from "@/core/navigator";
 import {
   BindingCarRequestDTO,
   FeedbackRequestDTO,
@@ -13,11 +11,13 @@ import {
   SystemLoginRequestDTO,
   UserNoticeRequestDTO,
   ZandrelRegionRequestDTO,
-} from "../model/common/page-requests";
-import { LoginAuthDTO } from "../model/user/login-auth-dto";
-import { ResetPasswordDTO } from "../model/user/reset-password-dto";
-import { BindingCarDTO } from "../model/zandrel/binding-car-dto";
-import { ZandrelCarMeshDTO } from "../model/zandrel/zandrel-car-mesh-dto";
+} from "@/service/model/common/page-requests";
+import { LoginAuthDTO } from "@/service/model/user/login-auth-dto";
+import { ResetPasswordDTO } from "@/service/model/user/reset-password-dto";
+import { BindingCarDTO } from "@/service/model/zandrel/binding-car-dto";
+import { ZandrelCarMeshDTO } from "@/service/model/zandrel/zandrel-car-mesh-dto";
+import { answerJson, type CaptureServer, startCaptureServer } from "@/test-support/capture-server";
+import { newDevice, startNodeApp } from "@/test-support/node-app";
 import { HttpTool } from "./http-tool";
 import { LoginAPI } from "./login-api";
 import { MessageAPI } from "./message-api";

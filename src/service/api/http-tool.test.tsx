@@ -1,11 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import * as Routes from "../../common/routers/routes";
-import { Nav } from "../../core/navigator";
-import { OverlayHost } from "../../core/overlay-host";
-import { unknownRoutePage } from "../../core/unknown-route";
-import { registerUserStore } from "../../test-support/user-store-fixture";
-import { BindingCarDTO } from "../model/zandrel/binding-car-dto";
+import * as Routes from "@/common/routers/routes";
+import { Nav } from "@/core/navigator";
+import { OverlayHost } from "@/core/overlay-host";
+import { unknownRoutePage } from "@/core/unknown-route";
+import { BindingCarDTO } from "@/service/model/zandrel/binding-car-dto";
+import { registerUserStore } from "@/test-support/user-store-fixture";
 import { HttpTool } from "./http-tool";
 
 const car = BindingCarDTO.create({ id: "b1", carName: "一号车" });

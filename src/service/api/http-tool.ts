@@ -1,6 +1,6 @@
-import * as Routes from "../../common/routers/routes";
-import { toastInfo } from "../../common/widgets/toast";
-import { Nav } from "../../core/navigator";
+import * as Routes from "@/common/routers/routes";
+import { toastInfo } from "@/common/widgets/toast";
+import { Nav } from "@/core/navigator";
 
 /** The screens' common handling of a failed back-end call. */
 export const HttpTool = {

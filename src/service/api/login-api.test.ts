@@ -1,19 +1,19 @@
 // @vitest-environment node
 import { createHash } from "node:crypto";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import * as Routes from "../../common/routers/routes";
-import { OrvaneLogger } from "../../common/utils/logger/orvane-logger";
-import { Nav } from "../../core/navigator";
+import * as Routes from "@/common/routers/routes";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import { Nav } from "@/core/navigator";
+import { LoginDTO } from "@/service/model/user/login-dto";
+import { UserInfo } from "@/service/model/user/user-info";
 import {
   type Answer,
   answerJson,
   answerOk,
   type CaptureServer,
   startCaptureServer,
-} from "../../test-support/capture-server";
-import { newDevice, startNodeApp } from "../../test-support/node-app";
-import { LoginDTO } from "../model/user/login-dto";
-import { UserInfo } from "../model/user/user-info";
+} from "@/test-support/capture-server";
+import { newDevice, startNodeApp } from "@/test-support/node-app";
 import { LoginAPI } from "./login-api";
 
 let server: CaptureServer | undefined;

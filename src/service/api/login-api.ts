@@ -1,11 +1,11 @@
-import * as Routes from "../../common/routers/routes";
-import { HttpUtil } from "../../common/utils/http-util";
-import { Nav } from "../../core/navigator";
-import type { H5AppResult } from "../model/common/h5-app-result";
-import { SystemConfigResult } from "../model/system/system-config-result";
-import type { LoginAuthDTO } from "../model/user/login-auth-dto";
-import { LoginDTO } from "../model/user/login-dto";
-import { UserInfo } from "../model/user/user-info";
+import * as Routes from "@/common/routers/routes";
+import { HttpUtil } from "@/common/utils/http-util";
+import { Nav } from "@/core/navigator";
+import type { H5AppResult } from "@/service/model/common/h5-app-result";
+import { SystemConfigResult } from "@/service/model/system/system-config-result";
+import type { LoginAuthDTO } from "@/service/model/user/login-auth-dto";
+import { LoginDTO } from "@/service/model/user/login-dto";
+import { UserInfo } from "@/service/model/user/user-info";
 import { readEnvelope } from "./api-request";
 import { digestPassword } from "./password-digest";
 

@@ -1,6 +1,6 @@
-import { HttpUtil } from "../../common/utils/http-util";
-import type { H5AppResult } from "../model/common/h5-app-result";
-import { SystemLoginRequestDTO } from "../model/common/page-requests";
+import { HttpUtil } from "@/common/utils/http-util";
+import type { H5AppResult } from "@/service/model/common/h5-app-result";
+import { SystemLoginRequestDTO } from "@/service/model/common/page-requests";
 import { logParameters, readEnvelope } from "./api-request";
 
 /** The operator's login records. */

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type CaptureServer, startCaptureServer } from "../../test-support/capture-server";
-import { newDevice, startNodeApp } from "../../test-support/node-app";
-import { ResetPasswordDTO } from "../model/user/reset-password-dto";
+import { ResetPasswordDTO } from "@/service/model/user/reset-password-dto";
+import { type CaptureServer, startCaptureServer } from "@/test-support/capture-server";
+import { newDevice, startNodeApp } from "@/test-support/node-app";
 import { UserAPI } from "./user-api";
 
 const sha512 = (text: string) => createHash("sha512").update(text).digest("hex");

@@ -1,6 +1,6 @@
-import { HttpUtil } from "../../common/utils/http-util";
-import type { H5AppResult } from "../model/common/h5-app-result";
-import { ResetPasswordDTO } from "../model/user/reset-password-dto";
+import { HttpUtil } from "@/common/utils/http-util";
+import type { H5AppResult } from "@/service/model/common/h5-app-result";
+import { ResetPasswordDTO } from "@/service/model/user/reset-password-dto";
 import { readEnvelope } from "./api-request";
 import { digestPassword } from "./password-digest";
 

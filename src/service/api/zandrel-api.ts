@@ -1,5 +1,5 @@
-import { HttpUtil, type RequestOptions } from "../../common/utils/http-util";
-import type { H5AppResult } from "../model/common/h5-app-result";
+import { HttpUtil, type RequestOptions } from "@/common/utils/http-util";
+import type { H5AppResult } from "@/service/model/common/h5-app-result";
 import {
   BindingCarRequestDTO,
   FeedbackRequestDTO,
@@ -7,10 +7,10 @@ import {
   NewsRequestDTO,
   UserNoticeRequestDTO,
   ZandrelRegionRequestDTO,
-} from "../model/common/page-requests";
-import type { JsonObject } from "../model/record";
-import { BindingCarDTO } from "../model/zandrel/binding-car-dto";
-import { ZandrelCarMeshDTO } from "../model/zandrel/zandrel-car-mesh-dto";
+} from "@/service/model/common/page-requests";
+import type { JsonObject } from "@/service/model/record";
+import { BindingCarDTO } from "@/service/model/zandrel/binding-car-dto";
+import { ZandrelCarMeshDTO } from "@/service/model/zandrel/zandrel-car-mesh-dto";
 import { logParameters, readEnvelope } from "./api-request";
 
 const http = (): HttpUtil => HttpUtil.instance;

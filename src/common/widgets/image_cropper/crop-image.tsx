@@ -1,4 +1,4 @@
-import { showDialog } from "../../../core/overlay";
+import { showDialog } from "@/core/overlay";
 import type { CropRect } from "./crop-rect";
 import { cropToBlob } from "./crop-to-blob";
 import { type CropperLooks, CropperView } from "./cropper-view";

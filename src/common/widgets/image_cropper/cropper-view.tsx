@@ -9,7 +9,7 @@ import {
 import { CROP_PRESETS, type CropPresetKey, INITIAL_PRESET } from "./crop-presets";
 import { type Corner, type CropRect, moveRect, presetRect, resizeRect, type Size } from "./crop-rect";
 import { CancelIcon, DoneIcon, PresetShape } from "./cropper-icons";
-import "../bare-button.css";
+import "@/common/widgets/bare-button.css";
 import "./cropper.css";
 
 export interface CropperLooks {

@@ -1,5 +1,5 @@
-import type { OverlayHandle } from "../../../core/overlay";
-import type { ScreenPoint } from "../../../core/pointer-hook";
+import type { OverlayHandle } from "@/core/overlay";
+import type { ScreenPoint } from "@/core/pointer-hook";
 
 /** A screen area: left and top edges inside, right and bottom edges outside. */
 export interface MenuRect {

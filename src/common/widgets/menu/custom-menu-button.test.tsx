@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { OverlayHost } from "../../../core/overlay-host";
-import { runPointerDownHooks } from "../../../core/pointer-hook";
-import { setScreenSize } from "../../../core/screen";
-import { registerUserStore } from "../../../test-support/user-store-fixture";
+import { OverlayHost } from "@/core/overlay-host";
+import { runPointerDownHooks } from "@/core/pointer-hook";
+import { setScreenSize } from "@/core/screen";
+import { registerUserStore } from "@/test-support/user-store-fixture";
 import { currentMenu } from "./current-menu";
 import { CustomMenuButton, installMenuPointerHook } from "./custom-menu-button";
 import { MenuDirection } from "./menu-direction";

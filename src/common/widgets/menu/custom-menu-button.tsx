@@ -1,13 +1,13 @@
 import { Component, type CSSProperties, createElement, createRef, Fragment, type ReactNode } from "react";
-import { AppOverlay } from "../../../core/overlay";
-import { addPointerDownHook } from "../../../core/pointer-hook";
-import { screenMetrics } from "../../../core/screen";
-import { toastInfo } from "../toast";
+import { toastInfo } from "@/common/widgets/toast";
+import { AppOverlay } from "@/core/overlay";
+import { addPointerDownHook } from "@/core/pointer-hook";
+import { screenMetrics } from "@/core/screen";
 import { ArrowPainter } from "./arrow-painter";
 import { closeCurrentMenu, currentMenu, isClickInsideMenu, type MenuRect } from "./current-menu";
 import type { MenuDirection } from "./menu-direction";
 import { menuFrame, rectInOverlay } from "./menu-geometry";
-import "../bare-button.css";
+import "@/common/widgets/bare-button.css";
 import "./custom-menu.css";
 
 export interface CustomMenuButtonProps {

@@ -1,14 +1,14 @@
-import { SmsCountdownService } from "../../../common/services/sms-countdown-service";
-import { duIsPhone } from "../../../common/utils/validator/phone";
-import { TextEditingController } from "../../../common/widgets/text-editing-controller";
-import { toastInfo } from "../../../common/widgets/toast";
-import { GetLifeCycle } from "../../../core/lifecycle";
-import { Nav } from "../../../core/navigator";
-import type { Rx } from "../../../core/rx";
-import { UserAPI } from "../../../service/api/user-api";
-import { ResetPasswordDTO } from "../../../service/model/user/reset-password-dto";
-import { logFailedRequest } from "../widgets/log-failed-request";
-import { requestSmsCode } from "../widgets/request-sms-code";
+import { SmsCountdownService } from "@/common/services/sms-countdown-service";
+import { duIsPhone } from "@/common/utils/validator/phone";
+import { TextEditingController } from "@/common/widgets/text-editing-controller";
+import { toastInfo } from "@/common/widgets/toast";
+import { GetLifeCycle } from "@/core/lifecycle";
+import { Nav } from "@/core/navigator";
+import type { Rx } from "@/core/rx";
+import { logFailedRequest } from "@/pages/frame/widgets/log-failed-request";
+import { requestSmsCode } from "@/pages/frame/widgets/request-sms-code";
+import { UserAPI } from "@/service/api/user-api";
+import { ResetPasswordDTO } from "@/service/model/user/reset-password-dto";
 import { ForgotPasswordState } from "./state";
 
 /** The forgotten-password screen: a new password for a mobile number, confirmed by an SMS code. */

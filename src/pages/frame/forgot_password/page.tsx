@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
-import { OrvaneAppBar } from "../../../common/widgets/app";
-import { FlatButton, OUTLINED_BUTTON } from "../../../common/widgets/button";
-import { TextEdit, type TextEditOptions } from "../../../common/widgets/input";
-import { Gap } from "../../../common/widgets/layout/gap";
-import { ScreenColumn } from "../../../common/widgets/layout/screen-column";
-import { Palette } from "../../../common/widgets/palette";
-import { tr } from "../../../core/translations";
-import { useController } from "../../../core/use-controller";
-import { CodeRow } from "../widgets/code-row";
+import { OrvaneAppBar } from "@/common/widgets/app";
+import { FlatButton, OUTLINED_BUTTON } from "@/common/widgets/button";
+import { TextEdit, type TextEditOptions } from "@/common/widgets/input";
+import { Gap } from "@/common/widgets/layout/gap";
+import { ScreenColumn } from "@/common/widgets/layout/screen-column";
+import { Palette } from "@/common/widgets/palette";
+import { tr } from "@/core/translations";
+import { useController } from "@/core/use-controller";
+import { CodeRow } from "@/pages/frame/widgets/code-row";
 import { ForgotPasswordLogic } from "./logic";
 import "./page.css";
 

@@ -1,4 +1,4 @@
-import type { Rx } from "../../../core/rx";
+import type { Rx } from "@/core/rx";
 
 /** What the forgotten-password screen draws from. */
 export class ForgotPasswordState {

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { FlatButton } from "../../../common/widgets/button";
-import { useFontFactor } from "../../../common/widgets/font-factor";
-import { Palette } from "../../../common/widgets/palette";
-import { OrvaneText } from "../../../common/widgets/text";
-import { textPx } from "../../../core/screen";
-import { LINK_BLUE } from "../widgets/link-blue";
-import "../../../common/widgets/bare-button.css";
+import { FlatButton } from "@/common/widgets/button";
+import { useFontFactor } from "@/common/widgets/font-factor";
+import { Palette } from "@/common/widgets/palette";
+import { OrvaneText } from "@/common/widgets/text";
+import { textPx } from "@/core/screen";
+import { LINK_BLUE } from "@/pages/frame/widgets/link-blue";
+import "@/common/widgets/bare-button.css";
 import "./consent-dialog.css";
 
 export interface ConsentDialogProps {

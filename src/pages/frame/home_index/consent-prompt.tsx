@@ -1,8 +1,8 @@
-import * as Routes from "../../../common/routers/routes";
-import { ConfigStore } from "../../../common/store/config-store";
-import { Nav } from "../../../core/navigator";
-import { type OverlayHandle, showDialog } from "../../../core/overlay";
-import { exitApp } from "../../../platform/app-exit";
+import * as Routes from "@/common/routers/routes";
+import { ConfigStore } from "@/common/store/config-store";
+import { Nav } from "@/core/navigator";
+import { type OverlayHandle, showDialog } from "@/core/overlay";
+import { exitApp } from "@/platform/app-exit";
 import { ConsentDialog } from "./consent-dialog";
 
 /**

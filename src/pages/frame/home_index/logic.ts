@@ -1,9 +1,9 @@
-import * as Routes from "../../../common/routers/routes";
-import { UserStore } from "../../../common/store/user-store";
-import { GetLifeCycle } from "../../../core/lifecycle";
-import { Nav } from "../../../core/navigator";
-import { ever } from "../../../core/rx";
-import { logFailedRequest } from "../widgets/log-failed-request";
+import * as Routes from "@/common/routers/routes";
+import { UserStore } from "@/common/store/user-store";
+import { GetLifeCycle } from "@/core/lifecycle";
+import { Nav } from "@/core/navigator";
+import { ever } from "@/core/rx";
+import { logFailedRequest } from "@/pages/frame/widgets/log-failed-request";
 import { ConsentPrompt } from "./consent-prompt";
 import { HomeIndexState } from "./state";
 

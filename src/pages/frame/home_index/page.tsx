@@ -1,13 +1,13 @@
 import { type ReactNode, useEffect } from "react";
-import * as Routes from "../../../common/routers/routes";
-import { ConfigStore } from "../../../common/store/config-store";
-import { assetUrl } from "../../../common/utils/asset";
-import { Nav } from "../../../core/navigator";
-import { useRx } from "../../../core/obx";
-import { screenMetrics, sp } from "../../../core/screen";
-import { tr } from "../../../core/translations";
-import { useController } from "../../../core/use-controller";
-import { TextLink } from "../widgets/text-link";
+import * as Routes from "@/common/routers/routes";
+import { ConfigStore } from "@/common/store/config-store";
+import { assetUrl } from "@/common/utils/asset";
+import { Nav } from "@/core/navigator";
+import { useRx } from "@/core/obx";
+import { screenMetrics, sp } from "@/core/screen";
+import { tr } from "@/core/translations";
+import { useController } from "@/core/use-controller";
+import { TextLink } from "@/pages/frame/widgets/text-link";
 import { HomeIndexLogic } from "./logic";
 import "./page.css";
 

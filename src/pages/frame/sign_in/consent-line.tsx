@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { Palette } from "../../../common/widgets/palette";
-import { OrvaneText } from "../../../common/widgets/text";
-import { useRx } from "../../../core/obx";
-import { sp } from "../../../core/screen";
-import { tr } from "../../../core/translations";
-import { TextLink } from "../widgets/text-link";
+import { Palette } from "@/common/widgets/palette";
+import { OrvaneText } from "@/common/widgets/text";
+import { useRx } from "@/core/obx";
+import { sp } from "@/core/screen";
+import { tr } from "@/core/translations";
+import { TextLink } from "@/pages/frame/widgets/text-link";
 import type { SignInController } from "./controller";
 import { RoundCheckBox } from "./round-check-box";
 import "./consent-line.css";

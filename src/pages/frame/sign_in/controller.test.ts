@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Get } from "../../../core/registry";
-import { startFrameApp } from "../../../test-support/start-frame-app";
+import { Get } from "@/core/registry";
+import { startFrameApp } from "@/test-support/start-frame-app";
 import { SignInController } from "./controller";
 
 beforeEach(startFrameApp);

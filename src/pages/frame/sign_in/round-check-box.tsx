@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Palette } from "../../../common/widgets/palette";
+import { Palette } from "@/common/widgets/palette";
 
 /** A round check box: a purple disc with a white tick when ticked, a grey ring otherwise. */
 export function RoundCheckBox({ checked, size }: { checked: boolean; size: number }): ReactNode {

@@ -1,4 +1,4 @@
-import { Rx } from "../../../core/rx";
+import { Rx } from "@/core/rx";
 
 /** What the sign-in screen draws from. */
 export class SignInState {

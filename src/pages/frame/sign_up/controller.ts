@@ -1,7 +1,7 @@
-import { TextEditingController } from "../../../common/widgets/text-editing-controller";
-import { toastInfo } from "../../../common/widgets/toast";
-import { GetLifeCycle } from "../../../core/lifecycle";
-import { Nav } from "../../../core/navigator";
+import { TextEditingController } from "@/common/widgets/text-editing-controller";
+import { toastInfo } from "@/common/widgets/toast";
+import { GetLifeCycle } from "@/core/lifecycle";
+import { Nav } from "@/core/navigator";
 
 /** The sign-up form: nothing is sent or stored, every button only leaves the screen. */
 export class SignUpController extends GetLifeCycle {

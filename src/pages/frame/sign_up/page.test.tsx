@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import * as Routes from "../../../common/routers/routes";
-import { Nav } from "../../../core/navigator";
-import { NavigatorView } from "../../../core/navigator-view";
-import { OverlayHost } from "../../../core/overlay-host";
-import { routeName } from "../../../core/route";
-import { startFrameApp } from "../../../test-support/start-frame-app";
+import * as Routes from "@/common/routers/routes";
+import { Nav } from "@/core/navigator";
+import { NavigatorView } from "@/core/navigator-view";
+import { OverlayHost } from "@/core/overlay-host";
+import { routeName } from "@/core/route";
+import { startFrameApp } from "@/test-support/start-frame-app";
 
 beforeEach(async () => {
   await startFrameApp();

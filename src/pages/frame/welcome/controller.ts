@@ -1,8 +1,8 @@
-import * as Routes from "../../../common/routers/routes";
-import { ConfigStore } from "../../../common/store/config-store";
-import { defaultDingAppKey } from "../../../common/utils/default-ding-app-key";
-import { GetLifeCycle } from "../../../core/lifecycle";
-import { Nav } from "../../../core/navigator";
+import * as Routes from "@/common/routers/routes";
+import { ConfigStore } from "@/common/store/config-store";
+import { defaultDingAppKey } from "@/common/utils/default-ding-app-key";
+import { GetLifeCycle } from "@/core/lifecycle";
+import { Nav } from "@/core/navigator";
 
 /** The welcome screen's start button: first run passed, the built-in DingTalk app key, then sign-in. */
 export class WelcomeController extends GetLifeCycle {

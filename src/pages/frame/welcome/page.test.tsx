@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
-import * as Routes from "../../../common/routers/routes";
-import { defaultDingAppKey } from "../../../common/utils/default-ding-app-key";
-import { Nav } from "../../../core/navigator";
-import { NavigatorView } from "../../../core/navigator-view";
-import { startFrameApp } from "../../../test-support/start-frame-app";
+import * as Routes from "@/common/routers/routes";
+import { defaultDingAppKey } from "@/common/utils/default-ding-app-key";
+import { Nav } from "@/core/navigator";
+import { NavigatorView } from "@/core/navigator-view";
+import { startFrameApp } from "@/test-support/start-frame-app";
 
 beforeEach(startFrameApp);
 

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { FlatButton } from "../../../common/widgets/button";
-import { TextEdit, type TextEditOptions } from "../../../common/widgets/input";
-import { Palette } from "../../../common/widgets/palette";
-import type { TextEditingController } from "../../../common/widgets/text-editing-controller";
-import { useRx } from "../../../core/obx";
-import type { Rx } from "../../../core/rx";
-import { tr } from "../../../core/translations";
+import { FlatButton } from "@/common/widgets/button";
+import { TextEdit, type TextEditOptions } from "@/common/widgets/input";
+import { Palette } from "@/common/widgets/palette";
+import type { TextEditingController } from "@/common/widgets/text-editing-controller";
+import { useRx } from "@/core/obx";
+import type { Rx } from "@/core/rx";
+import { tr } from "@/core/translations";
 import "./code-row.css";
 
 export interface CodeRowProps {

@@ -1,5 +1,5 @@
-import { OrvaneLogger } from "../../../common/utils/logger/orvane-logger";
-import { RecordReadError } from "../../../service/model/record";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import { RecordReadError } from "@/service/model/record";
 
 /**
  * Logs that `operation` got an answer it could not read. Only the reader's verdict, which names keys and

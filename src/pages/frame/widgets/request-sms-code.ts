@@ -1,6 +1,6 @@
-import type { SmsCountdown } from "../../../common/services/sms-countdown";
-import { toastInfo } from "../../../common/widgets/toast";
-import { LoginAPI } from "../../../service/api/login-api";
+import type { SmsCountdown } from "@/common/services/sms-countdown";
+import { toastInfo } from "@/common/widgets/toast";
+import { LoginAPI } from "@/service/api/login-api";
 import { logFailedRequest } from "./log-failed-request";
 
 /** Asks the back end for an SMS code to `phone`; once it is sent, the wait for the next one starts. */

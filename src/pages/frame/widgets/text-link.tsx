@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { OrvaneText } from "../../../common/widgets/text";
+import { OrvaneText } from "@/common/widgets/text";
 import { LINK_BLUE } from "./link-blue";
-import "../../../common/widgets/bare-button.css";
+import "@/common/widgets/bare-button.css";
 import "./text-link.css";
 
 export interface TextLinkProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { PermissionStatus } from "../../../platform/permissions/permission-status";
+import type { PermissionStatus } from "@/platform/permissions/permission-status";
 import { avatarPermissionStep } from "./avatar-permission-step";
 
 const NEW = 33;

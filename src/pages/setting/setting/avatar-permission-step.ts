@@ -1,7 +1,4 @@
-import type {
-  CameraPermission,
-  CameraPermissionStatus,
-} from "../../../platform/permissions/camera-permissions";
+import type { CameraPermission, CameraPermissionStatus } from "@/platform/permissions/camera-permissions";
 
 /** Android 13 (API 33) split the photo library off storage: from then on both permissions are needed. */
 const LAST_OLD_API_LEVEL = 32;

@@ -1,12 +1,12 @@
-import { OrvaneLogger } from "../../../common/utils/logger/orvane-logger";
-import { toastInfo } from "../../../common/widgets/toast";
-import { openAppSettings } from "../../../platform/app-settings";
-import { androidApiLevel } from "../../../platform/device-info";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import { toastInfo } from "@/common/widgets/toast";
+import { openAppSettings } from "@/platform/app-settings";
+import { androidApiLevel } from "@/platform/device-info";
 import {
   type CameraPermission,
   checkCameraPermissions,
   requestCameraPermissions,
-} from "../../../platform/permissions/camera-permissions";
+} from "@/platform/permissions/camera-permissions";
 import { avatarPermissionStep } from "./avatar-permission-step";
 
 /** True when the camera and photo permissions the avatar needs are granted, asking for them if need be. */

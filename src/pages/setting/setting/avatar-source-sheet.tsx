@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { OrvaneInkWell } from "../../../common/widgets/inkwell";
-import { Palette } from "../../../common/widgets/palette";
-import { OrvaneText } from "../../../common/widgets/text";
-import { showDialog } from "../../../core/overlay";
-import { sp } from "../../../core/screen";
-import type { ImageSource } from "../../../platform/image-picker";
+import { OrvaneInkWell } from "@/common/widgets/inkwell";
+import { Palette } from "@/common/widgets/palette";
+import { OrvaneText } from "@/common/widgets/text";
+import { showDialog } from "@/core/overlay";
+import { sp } from "@/core/screen";
+import type { ImageSource } from "@/platform/image-picker";
 import { AlbumIcon, CameraIcon } from "./source-icons";
 import "./avatar-source-sheet.css";
 

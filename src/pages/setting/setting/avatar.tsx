@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../../common/utils/asset";
-import { NetImageCached } from "../../../common/widgets/image";
+import { assetUrl } from "@/common/utils/asset";
+import { NetImageCached } from "@/common/widgets/image";
 import "./avatar.css";
 
 export const DEFAULT_AVATAR = "assets/images/other/avatar.jpeg";

@@ -1,9 +1,9 @@
-import * as Routes from "../../../common/routers/routes";
-import { cropImage } from "../../../common/widgets/image_cropper/crop-image";
-import { toastInfo } from "../../../common/widgets/toast";
-import { GetLifeCycle } from "../../../core/lifecycle";
-import { Nav } from "../../../core/navigator";
-import { pickImage } from "../../../platform/image-picker";
+import * as Routes from "@/common/routers/routes";
+import { cropImage } from "@/common/widgets/image_cropper/crop-image";
+import { toastInfo } from "@/common/widgets/toast";
+import { GetLifeCycle } from "@/core/lifecycle";
+import { Nav } from "@/core/navigator";
+import { pickImage } from "@/platform/image-picker";
 import { AVATAR_CROPPER_LOOKS } from "./avatar-cropper-looks";
 import { ensureAvatarPermissions } from "./avatar-permission";
 import { chooseAvatarSource } from "./avatar-source-sheet";

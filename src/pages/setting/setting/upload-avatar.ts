@@ -1,8 +1,8 @@
-import { UserStore } from "../../../common/store/user-store";
-import { OrvaneLogger } from "../../../common/utils/logger/orvane-logger";
-import { showSnackbar } from "../../../common/widgets/snackbar";
-import { UserAPI } from "../../../service/api/user-api";
-import type { H5AppResult } from "../../../service/model/common/h5-app-result";
+import { UserStore } from "@/common/store/user-store";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
+import { showSnackbar } from "@/common/widgets/snackbar";
+import { UserAPI } from "@/service/api/user-api";
+import type { H5AppResult } from "@/service/model/common/h5-app-result";
 
 /** The name the cropped picture travels under, as a cropper names the file it writes. */
 const croppedPath = (): string => `cache/image_cropper_${Date.now()}.jpg`;

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { beforeEach, expect, it } from "vitest";
-import { AA_TEXT_CONTRAST, contrastRatio } from "../../../test-support/contrast-ratio";
-import { registerUserStore } from "../../../test-support/user-store-fixture";
+import { AA_TEXT_CONTRAST, contrastRatio } from "@/test-support/contrast-ratio";
+import { registerUserStore } from "@/test-support/user-store-fixture";
 import { LogOffDialog } from "./log-off-dialog";
 
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { FlatButton } from "../../../common/widgets/button";
-import { Palette } from "../../../common/widgets/palette";
+import { FlatButton } from "@/common/widgets/button";
+import { Palette } from "@/common/widgets/palette";
 import "./log-off-dialog.css";
 
 const BUTTON_WIDTH = 120;

@@ -1,10 +1,10 @@
-import * as Routes from "../../../common/routers/routes";
-import { UserStore } from "../../../common/store/user-store";
-import { GetLifeCycle } from "../../../core/lifecycle";
-import { Nav } from "../../../core/navigator";
-import { showDialog } from "../../../core/overlay";
-import type { NoArguments, RouteName } from "../../../core/route";
-import { Global } from "../../../global";
+import * as Routes from "@/common/routers/routes";
+import { UserStore } from "@/common/store/user-store";
+import { GetLifeCycle } from "@/core/lifecycle";
+import { Nav } from "@/core/navigator";
+import { showDialog } from "@/core/overlay";
+import type { NoArguments, RouteName } from "@/core/route";
+import { Global } from "@/global";
 import { LogOffDialog } from "./log-off-dialog";
 import { AppSettingState } from "./state";
 

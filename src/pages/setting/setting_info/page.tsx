@@ -1,15 +1,15 @@
 import { Fragment, type ReactNode } from "react";
-import * as Routes from "../../../common/routers/routes";
-import { OrvaneAppBar } from "../../../common/widgets/app";
-import { useFontFactor } from "../../../common/widgets/font-factor";
-import { OrvaneInkWell } from "../../../common/widgets/inkwell";
-import { ScreenColumn } from "../../../common/widgets/layout/screen-column";
-import { Palette } from "../../../common/widgets/palette";
-import { OrvaneText } from "../../../common/widgets/text";
-import { useRx } from "../../../core/obx";
-import { screenMetrics, sp } from "../../../core/screen";
-import { useController } from "../../../core/use-controller";
-import { ForwardArrowIcon } from "../widgets/forward-arrow-icon";
+import * as Routes from "@/common/routers/routes";
+import { OrvaneAppBar } from "@/common/widgets/app";
+import { useFontFactor } from "@/common/widgets/font-factor";
+import { OrvaneInkWell } from "@/common/widgets/inkwell";
+import { ScreenColumn } from "@/common/widgets/layout/screen-column";
+import { Palette } from "@/common/widgets/palette";
+import { OrvaneText } from "@/common/widgets/text";
+import { useRx } from "@/core/obx";
+import { screenMetrics, sp } from "@/core/screen";
+import { useController } from "@/core/use-controller";
+import { ForwardArrowIcon } from "@/pages/setting/widgets/forward-arrow-icon";
 import { AppSettingLogic } from "./logic";
 import "./page.css";
 

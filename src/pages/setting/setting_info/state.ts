@@ -1,4 +1,4 @@
-import { Rx } from "../../../core/rx";
+import { Rx } from "@/core/rx";
 
 /** What the settings list keeps: whether leaving it restores the main tabs' system bar style. */
 export class AppSettingState {

@@ -1,4 +1,4 @@
-import type { CarStatus } from "../../../service/model/zandrel/car-status";
+import type { CarStatus } from "@/service/model/zandrel/car-status";
 import { CargoStatus } from "./cargo-status";
 
 /** One position of `CarStatus` to overwrite. */

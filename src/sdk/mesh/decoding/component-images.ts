@@ -1,4 +1,4 @@
-import type { PercentageDTO } from "../../../service/model/zandrel/percentage-dto";
+import type { PercentageDTO } from "@/service/model/zandrel/percentage-dto";
 import { LAST_STATUS_CODE } from "./cargo-status";
 import { findClosest } from "./find-closest";
 import { type ParsedPercentage, parsedPercentages } from "./parsed-percentages";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { PercentageDTO } from "../../../service/model/zandrel/percentage-dto";
-import { ScriptedMeshChannel } from "../../../test-support/scripted-mesh-channel";
-import { ApplicationState } from "../../../vehicle/application-state";
+import type { PercentageDTO } from "@/service/model/zandrel/percentage-dto";
+import { ScriptedMeshChannel } from "@/test-support/scripted-mesh-channel";
+import { ApplicationState } from "@/vehicle/application-state";
 import { findClosest } from "./find-closest";
 import { OPCODE_RANGE_ERROR, processHexStringToLittleEndian } from "./little-endian-opcode";
 

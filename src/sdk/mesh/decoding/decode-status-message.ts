@@ -1,4 +1,4 @@
-import type { MeshReceivedMessage } from "../../../platform/mesh/mesh-channel";
+import type { MeshReceivedMessage } from "@/platform/mesh/mesh-channel";
 import { carStateUpdate } from "./car-state-update";
 import { LAST_STATUS_CODE } from "./cargo-status";
 import { updateComponentImages } from "./component-images";

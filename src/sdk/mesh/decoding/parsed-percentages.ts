@@ -1,4 +1,4 @@
-import type { PercentageDTO } from "../../../service/model/zandrel/percentage-dto";
+import type { PercentageDTO } from "@/service/model/zandrel/percentage-dto";
 import { parseInteger } from "./parse-integer";
 
 /** A component picture with its `percent` text read once. */

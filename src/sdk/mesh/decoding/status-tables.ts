@@ -1,4 +1,4 @@
-import type { PercentageDTO } from "../../../service/model/zandrel/percentage-dto";
+import type { PercentageDTO } from "@/service/model/zandrel/percentage-dto";
 import type { ShownImages } from "./shown-images";
 
 /** What the decoding of a node's message reads: the control screen's lookup tables and what is shown. */

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { FlatButton } from "../../../common/widgets/button";
-import { Palette } from "../../../common/widgets/palette";
-import { OrvaneText } from "../../../common/widgets/text";
-import { useRx } from "../../../core/obx";
-import { screenMetrics, sp } from "../../../core/screen";
+import { FlatButton } from "@/common/widgets/button";
+import { Palette } from "@/common/widgets/palette";
+import { OrvaneText } from "@/common/widgets/text";
+import { useRx } from "@/core/obx";
+import { screenMetrics, sp } from "@/core/screen";
 import "./control-confirm-dialog.css";
 
 export interface ControlConfirmDialogProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CarStatus } from "../../../service/model/zandrel/car-status";
+import { CarStatus } from "@/service/model/zandrel/car-status";
 import { type ControlDecision, controlDecision, RefusalText, sequenceAllows } from "./control-decision";
 
 const at = (positions: Partial<CarStatus>): CarStatus => CarStatus.create(positions);

@@ -1,5 +1,5 @@
-import type { CarStatus } from "../../../service/model/zandrel/car-status";
-import type { MechanismMotion } from "../motion/mechanism-motion";
+import type { MechanismMotion } from "@/sdk/mesh/motion/mechanism-motion";
+import type { CarStatus } from "@/service/model/zandrel/car-status";
 import { directIdentifiers } from "./control-identifiers";
 import { positionsRead } from "./positions-read";
 

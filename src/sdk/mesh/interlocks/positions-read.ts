@@ -1,4 +1,4 @@
-import type { CarStatus } from "../../../service/model/zandrel/car-status";
+import type { CarStatus } from "@/service/model/zandrel/car-status";
 
 const WINGS = ["left_wing", "right_wing"];
 const CARGO = ["left_cargo", "right_cargo"];

@@ -1,5 +1,5 @@
-import { Rx } from "../../../core/rx";
-import { CargoStatus, LAST_STATUS_CODE } from "../decoding/cargo-status";
+import { Rx } from "@/core/rx";
+import { CargoStatus, LAST_STATUS_CODE } from "@/sdk/mesh/decoding/cargo-status";
 
 /** The mechanisms that move and report where they are. */
 export const MOVING_PARTS = ["roof", "left_wing", "right_wing", "left_cargo", "right_cargo", "footrest"];

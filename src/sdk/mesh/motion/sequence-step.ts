@@ -1,5 +1,5 @@
-import type { CommandItem } from "../../../service/model/zandrel/command-item";
-import type { ZandrelCarUiDTO } from "../../../service/model/zandrel/zandrel-car-ui-dto";
+import type { CommandItem } from "@/service/model/zandrel/command-item";
+import type { ZandrelCarUiDTO } from "@/service/model/zandrel/zandrel-car-ui-dto";
 import { MOVING_PARTS, type MoveDirection } from "./mechanism-motion";
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RecordReadError } from "../record";
+import { RecordReadError } from "@/service/model/record";
 import { H5AppResult } from "./h5-app-result";
 
 describe("H5AppResult", () => {

@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from "../record";
+import { defineRecord, field, type RecordOf } from "@/service/model/record";
 
 /** The envelope every endpoint answers with; "code" 200 means success, and the app decides by it alone. */
 export const H5AppResult = defineRecord("H5AppResult", {

@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordType, type Shape } from "../record";
+import { defineRecord, field, type RecordType, type Shape } from "@/service/model/record";
 
 /**
  * The "data" of a list endpoint: "total" (optional, truncated to an integer) and "list" (optional), the

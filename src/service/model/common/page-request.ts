@@ -1,4 +1,4 @@
-import { defineRecord, type Field, field, type RecordType } from "../record";
+import { defineRecord, type Field, field, type RecordType } from "@/service/model/record";
 
 const pagingFields = {
   orderBy: field.text(null),

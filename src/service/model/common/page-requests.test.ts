@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { defineRecord, field, RecordReadError } from "../record";
+import { defineRecord, field, RecordReadError } from "@/service/model/record";
 import { definePageListResponse } from "./page-list-response";
 import { BindingCarRequestDTO, SystemLoginRequestDTO } from "./page-requests";
 

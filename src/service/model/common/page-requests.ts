@@ -1,4 +1,4 @@
-import type { RecordOf } from "../record";
+import type { RecordOf } from "@/service/model/record";
 import { definePageRequest } from "./page-request";
 
 /** The request of every list endpoint, named after the list's filter keys. */

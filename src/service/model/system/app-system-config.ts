@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from "../record";
+import { defineRecord, field, type RecordOf } from "@/service/model/record";
 
 /** The settings of one server entry: its base URL and DingTalk app key (the rest is read, not used). */
 export const AppSystemConfig = defineRecord("AppSystemConfig", {

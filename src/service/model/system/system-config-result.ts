@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from "../record";
+import { defineRecord, field, type RecordOf } from "@/service/model/record";
 import { SystemConfig } from "./system-config";
 
 /** The server list's answer: an envelope whose "data" is the list of server entries. */

@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from "../record";
+import { defineRecord, field, type RecordOf } from "@/service/model/record";
 import { AppSystemConfig } from "./app-system-config";
 
 /** One server entry the back end publishes ("configKey" "NET_ADDRESS"). */

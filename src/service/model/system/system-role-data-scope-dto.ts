@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from "../record";
+import { defineRecord, field, type RecordOf } from "@/service/model/record";
 
 /** A data-scope grant of one of the user's roles. */
 export const SystemRoleDataScopeDTO = defineRecord("SystemRoleDataScopeDTO", {

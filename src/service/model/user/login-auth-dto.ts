@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from "../record";
+import { defineRecord, field, type RecordOf } from "@/service/model/record";
 
 /** What the DingTalk sign-in hands to the back end's callback: the authorisation code and its state. */
 export const LoginAuthDTO = defineRecord("LoginAuthDTO", {

@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from "../record";
+import { defineRecord, field, type RecordOf } from "@/service/model/record";
 
 /** The sign-in request; "password" travels as its SHA-512 digest (see `LoginAPI.login`). */
 export const LoginDTO = defineRecord("LoginDTO", {

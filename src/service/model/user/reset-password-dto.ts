@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from "../record";
+import { defineRecord, field, type RecordOf } from "@/service/model/record";
 
 /** A password reset (forgotten password, passwords as typed) or change (passwords as digests). */
 export const ResetPasswordDTO = defineRecord("ResetPasswordDTO", {

@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from "../record";
+import { defineRecord, field, type RecordOf } from "@/service/model/record";
 import { UserInfo } from "./user-info";
 
 /** The "data" of a successful sign-in. */

@@ -1,6 +1,6 @@
-import { defineRecord, field, type RecordOf } from "../record";
-import { SystemRoleDataScopeDTO } from "../system/system-role-data-scope-dto";
-import { SystemUserServiceOrgDTO } from "../system/system-user-service-org-dto";
+import { defineRecord, field, type RecordOf } from "@/service/model/record";
+import { SystemRoleDataScopeDTO } from "@/service/model/system/system-role-data-scope-dto";
+import { SystemUserServiceOrgDTO } from "@/service/model/system/system-user-service-org-dto";
 
 /** The signed-in user's profile, as the back end sends it and as it is kept under "user_profile". */
 export const UserInfo = defineRecord("UserInfo", {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RecordReadError } from "../record";
+import { RecordReadError } from "@/service/model/record";
 import { AppMeshJsonDTO } from "./app-mesh-json-dto";
 
 const network = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RecordReadError } from "../record";
+import { RecordReadError } from "@/service/model/record";
 import { BindingCarDTO } from "./binding-car-dto";
 import { BindingCarPageListResponseDTO } from "./binding-car-page-list-response-dto";
 

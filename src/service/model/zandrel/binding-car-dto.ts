@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from "../record";
+import { defineRecord, field, type RecordOf } from "@/service/model/record";
 
 /** The picture of a vehicle the app builds a record for itself, until the back end sends one. */
 export const DEFAULT_CAR_IMAGE = "assets/images/home/car.png";

@@ -1,5 +1,5 @@
-import { definePageListResponse } from "../common/page-list-response";
-import type { RecordOf } from "../record";
+import { definePageListResponse } from "@/service/model/common/page-list-response";
+import type { RecordOf } from "@/service/model/record";
 import { BindingCarDTO } from "./binding-car-dto";
 
 /** The "data" of the bound-vehicle list. */

@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from "../record";
+import { defineRecord, field, type RecordOf } from "@/service/model/record";
 
 /**
  * The decoded positions of the moving mechanisms: the last value each reported (roof and wings), and

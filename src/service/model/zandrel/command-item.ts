@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from "../record";
+import { defineRecord, field, type RecordOf } from "@/service/model/record";
 
 /** One command of a sequence: sent to `mac` after waiting `delay` whole seconds (none: no wait). */
 export const CommandItem = defineRecord("CommandItem", {

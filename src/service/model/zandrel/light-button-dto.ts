@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from "../record";
+import { defineRecord, field, type RecordOf } from "@/service/model/record";
 
 /**
  * A light switch. `name` is also the key of the light's on/off flag; `bluetoothCommand` holds the

@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from "../record";
+import { defineRecord, field, type RecordOf } from "@/service/model/record";
 import { LightButtonDTO } from "./light-button-dto";
 
 /** The light panel: the vehicle with every light off, and the switches. */

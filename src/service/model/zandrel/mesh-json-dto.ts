@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from "../record";
+import { defineRecord, field, type RecordOf } from "@/service/model/record";
 import { MeshNetKeyDTO } from "./mesh-net-key-dto";
 import { MeshNodeDTO } from "./mesh-node-dto";
 

@@ -1,4 +1,4 @@
-import { RecordReadError } from "../record";
+import { RecordReadError } from "@/service/model/record";
 import { MeshJsonDTO } from "./mesh-json-dto";
 
 /** The two keys the mesh SDK imports a network with (hex texts). */

@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from "../record";
+import { defineRecord, field, type RecordOf } from "@/service/model/record";
 
 /** One network key of a mesh network, with the application keys bound to it (hex texts). */
 export const MeshNetKeyDTO = defineRecord("MeshNetKeyDTO", {

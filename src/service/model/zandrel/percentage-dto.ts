@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from "../record";
+import { defineRecord, field, type RecordOf } from "@/service/model/record";
 
 /**
  * The picture of a mechanism at one opening. `percent` is a decimal percentage ("60") or two joined by "-"

@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from "../record";
+import { defineRecord, field, type RecordOf } from "@/service/model/record";
 import { UiMainDTO } from "./ui-main-dto";
 
 /** The main buttons by where they stand around the vehicle picture. */

@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from "../record";
+import { defineRecord, field, type RecordOf } from "@/service/model/record";
 import { UiSubMenuDTO } from "./ui-sub-menu-dto";
 
 /** A main button: one mechanism, the mesh node it talks to and its operations. */

@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from "../record";
+import { defineRecord, field, type RecordOf } from "@/service/model/record";
 
 /** The version of a vehicle's control-screen description. */
 export const UiVersionDTO = defineRecord("UiVersionDTO", {

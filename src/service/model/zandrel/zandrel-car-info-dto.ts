@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from "../record";
+import { defineRecord, field, type RecordOf } from "@/service/model/record";
 
 /** A vehicle as the back end's registry describes it (the look-up by VIN at binding). */
 export const ZandrelCarInfoDTO = defineRecord("ZandrelCarInfoDTO", {

@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from "../record";
+import { defineRecord, field, type RecordOf } from "@/service/model/record";
 
 /** A vehicle's mesh network as the back end keeps it: the keys and the network written as JSON text. */
 export const ZandrelCarMeshDTO = defineRecord("ZandrelCarMeshDTO", {

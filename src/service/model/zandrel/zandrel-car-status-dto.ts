@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from "../record";
+import { defineRecord, field, type RecordOf } from "@/service/model/record";
 
 /** The vehicle's status as the back end reports it; `status` 1 locks the controls. */
 export const ZandrelCarStatusDTO = defineRecord("ZandrelCarStatusDTO", {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RecordReadError } from "../record";
+import { RecordReadError } from "@/service/model/record";
 import { CommandItem } from "./command-item";
 import { ZandrelCarUiDTO } from "./zandrel-car-ui-dto";
 

@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from "../record";
+import { defineRecord, field, type RecordOf } from "@/service/model/record";
 import { LightUIDTO } from "./light-ui-dto";
 import { UiButtonDTO } from "./ui-button-dto";
 import { UiGlobalButtonDTO } from "./ui-global-button-dto";
