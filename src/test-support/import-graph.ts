@@ -22,6 +22,28 @@ export function readImportGraph(root: string): ImportGraph {
   return new Map(modules.map((module) => [module, importsOf(root, module, known)]));
 }
 
+/** The modules under `root` that import a module outside it by a relative specifier, with those specifiers. */
+export function importsLeaving(root: string): Map<string, string[]> {
+  const leaving = listModules(root).map((module) => [module, relativeSpecifiers(root, module)] as const);
+  return new Map(
+    leaving
+      .map(
+        ([module, specifiers]) =>
+          [module, specifiers.filter((s) => join(dirname(module), s).startsWith(".."))] as const,
+      )
+      .filter(([, specifiers]) => specifiers.length > 0),
+  );
+}
+
+function relativeSpecifiers(root: string, module: string): string[] {
+  return specifiersOf(root, module).filter((specifier) => specifier.startsWith("."));
+}
+
+function specifiersOf(root: string, module: string): string[] {
+  const text = readFileSync(join(root, module), "utf8");
+  return ts.preProcessFile(text, true, true).importedFiles.map((imported) => imported.fileName);
+}
+
 function listModules(root: string): string[] {
   return readdirSync(root, { recursive: true, encoding: "utf8" })
     .filter((path) => SOURCE_FILE.test(path))
@@ -29,9 +51,7 @@ function listModules(root: string): string[] {
 }
 
 function importsOf(root: string, module: string, known: Set<string>): string[] {
-  const text = readFileSync(join(root, module), "utf8");
-  const specifiers = ts.preProcessFile(text, true, true).importedFiles.map((imported) => imported.fileName);
-  return specifiers
+  return specifiersOf(root, module)
     .map((specifier) => basePathOf(module, specifier))
     .filter((base) => base !== undefined)
     .map((base) => resolveModule(base, known))
