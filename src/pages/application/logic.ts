@@ -103,8 +103,7 @@ export class ApplicationLogic extends GetLifeCycle {
       this.state.selectedCar.value = BindingCarDTO.create();
       return;
     }
-    const chosen = ChosenCar.among(cars);
-    for (const car of chosen ? [chosen] : cars.filter((candidate) => candidate.defaultCar === 1)) {
+    for (const car of this._carsToSelect(cars)) {
       this.state.selectedCar.value = car;
       this.state.isConnect.value = false;
       void this.findCarStatus();
@@ -207,6 +206,21 @@ export class ApplicationLogic extends GetLifeCycle {
 
   handlePageChanged(index: number): void {
     this.state.page.value = index;
+  }
+
+  /**
+   * Whom `findMyCar` selects, in turn: the remembered choice while it is still bound, else every van marked
+   * as default (the last stays selected). With neither, the selection stays, unless it is a van no longer
+   * bound (just unbound): then the first van takes its place.
+   */
+  private _carsToSelect(cars: BindingCarDTO[]): BindingCarDTO[] {
+    const chosen = ChosenCar.among(cars);
+    if (chosen) return [chosen];
+    const defaults = cars.filter((candidate) => candidate.defaultCar === 1);
+    if (defaults.length > 0) return defaults;
+    const selected = this.state.selectedCar.peek().id;
+    const selectionHolds = selected === "" || cars.some((car) => car.id === selected);
+    return selectionHolds ? [] : cars.slice(0, 1);
   }
 
   private _reconnectTick(timer: ReturnType<typeof setInterval>): void {
