@@ -8,14 +8,21 @@ import "./control-confirm-dialog.css";
 
 export interface ControlConfirmDialogProps {
   text: string;
+  /** The label of the button that goes ahead; "确认" unless told. */
+  confirmTitle?: string;
   onConfirm: () => void;
   onCancel: () => void;
 }
 
 const BUTTON_WIDTH = 120;
 
-/** The question before a mechanism moves: what to look out for, with "确认" and "取消". */
-export function ControlConfirmDialog({ text, onConfirm, onCancel }: ControlConfirmDialogProps): ReactNode {
+/** Asks before a mechanism moves or a binding goes: the question, its confirming button and "取消". */
+export function ControlConfirmDialog({
+  text,
+  confirmTitle = "确认",
+  onConfirm,
+  onCancel,
+}: ControlConfirmDialogProps): ReactNode {
   useRx(screenMetrics);
   return (
     <div
@@ -27,7 +34,7 @@ export function ControlConfirmDialog({ text, onConfirm, onCancel }: ControlConfi
       <OrvaneText text={text} fontSize={sp(18)} textAlign="center" maxLines={5} softWrap />
       <div className="control-confirm-dialog-buttons">
         <FlatButton
-          title="确认"
+          title={confirmTitle}
           width={BUTTON_WIDTH}
           gbColor={Palette.accentPurple}
           fontColor={Palette.white}
