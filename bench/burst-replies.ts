@@ -1,9 +1,15 @@
 // The burst sent to the open machine panel: three nodes reporting in turn, and the pictures it leaves.
 
+import { NODE_ADDRESSES } from "../devserver/vehicle/node-layout";
+
 export const REPLIES = 200;
 export const WITHIN_MS = 1000;
 
-const NODES = { roof: "0002", left_wing: "0005", right_wing: "0006" } as const;
+const NODES = {
+  roof: NODE_ADDRESSES.roof,
+  left_wing: NODE_ADDRESSES.left_wing,
+  right_wing: NODE_ADDRESSES.right_wing,
+} as const;
 /** Where the burst leaves the van: roof and left wing half-way, right wing fully out. */
 const LAST = { roof: 50, left_wing: 50, right_wing: 100 } as const;
 

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { MECHANISMS, NODE_ADDRESSES } from "../devserver/vehicle/node-layout";
 import {
   dropMesh,
   failNextCommands,
@@ -14,8 +15,6 @@ import {
   van,
 } from "./machine-control-helpers";
 import { expect, test, toast } from "./stand-in";
-
-const ROOF_NODE = "0002";
 
 /** The tagged banner of a status query window. */
 const statusOverlay = (page: Page) => page.locator('[data-testid="custom-loading"][data-style="4"]');
@@ -38,7 +37,7 @@ test("the machine panel refuses the roof over folded wings, then raises it over 
   await expect(toast(page, "请先确认翼展是否打开且开度大于20%!")).toHaveAttribute("data-kind", "error");
   await expect(page.getByTestId("control-confirm-dialog")).toHaveCount(0);
   await shoot(page, "machine-panel-refusal-toast");
-  expect((await van(standIn)).commands.filter((command) => command.uuid === ROOF_NODE)).toEqual([]);
+  expect((await van(standIn)).commands.filter((command) => command.uuid === NODE_ADDRESSES.roof)).toEqual([]);
 
   await mainButton(page, "左翼展").tap();
   await subMenu(page, "打开").tap();
@@ -103,7 +102,7 @@ test("the light panel opened from its tile switches lights in the van and flips 
   await expect(statusOverlay(page)).toHaveCount(0, { timeout: 10_000 });
   const queries = (await van(standIn)).commands.map((command) => `${command.method} ${command.uuid}`);
   expect(queries).not.toContainEqual(expect.stringContaining("getAddressStatus"));
-  expect(queries).toContain("getStatus 0009");
+  expect(queries).toContain(`getStatus ${NODE_ADDRESSES.light}`);
 
   for (const name of ["照明灯", "氛围灯", "左灯箱"]) {
     await lightButton(page, name).getByRole("switch").tap();
@@ -180,7 +179,7 @@ test("the opening sequence runs to its end and its final status query brings eve
         .filter((command) => command.method === "getStatus")
         .map((command) => command.uuid),
     )
-    .toEqual(expect.arrayContaining(["0002", "0003", "0004", "0005", "0006", "0007", "0008"]));
+    .toEqual(expect.arrayContaining([...MECHANISMS, "buzzer" as const].map((part) => NODE_ADDRESSES[part])));
   await expect
     .poll(() => layers(page, "over"))
     .toEqual([

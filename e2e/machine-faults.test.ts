@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { NODE_ADDRESSES } from "../devserver/vehicle/node-layout";
 import {
   dropMesh,
   dropReports,
@@ -18,7 +19,6 @@ import {
 } from "./machine-control-helpers";
 import { expect, test, toast } from "./stand-in";
 
-const NODE = { roof: "0002", buzzer: "0003", left_cargo: "0007", right_cargo: "0008" } as const;
 const UNKNOWN = "车辆状态获取中，请稍后再试";
 const LATE = "动作未按时完成，已停止后续指令";
 
@@ -81,7 +81,7 @@ test("a second phone pausing a wing mid-sequence stops the sequence before the r
   await expect(page.getByTestId("sequence-progress")).toHaveCount(0);
   await untilVan(standIn, (snapshot) => !snapshot.buzzer);
   const snapshot = await van(standIn);
-  for (const node of [NODE.roof, NODE.left_cargo, NODE.right_cargo])
+  for (const node of [NODE_ADDRESSES.roof, NODE_ADDRESSES.left_cargo, NODE_ADDRESSES.right_cargo])
     expect(commandsTo(snapshot, node)).toEqual([]);
   noDamage(snapshot);
 });
@@ -102,7 +102,7 @@ test("lost reports of a closing wing make its position unknown and the roof rais
   await expect(page.getByTestId("control-confirm-dialog")).toHaveCount(0);
   await shoot(page, "machine-panel-unknown-position");
   const snapshot = await van(standIn);
-  expect(commandsTo(snapshot, NODE.roof)).toEqual([]);
+  expect(commandsTo(snapshot, NODE_ADDRESSES.roof)).toEqual([]);
   noDamage(snapshot);
 });
 
@@ -170,8 +170,8 @@ test("the roof does not move when its warning buzzer fails to switch on", async 
   await operate(page, "顶升", "打开");
   await expect(toast(page, "蜂鸣器开启失败，已取消顶升")).toBeVisible();
   const snapshot = await van(standIn);
-  expect(commandsTo(snapshot, NODE.buzzer).map((command) => command.outcome)).toEqual(["failed"]);
-  expect(commandsTo(snapshot, NODE.roof)).toEqual([]);
+  expect(commandsTo(snapshot, NODE_ADDRESSES.buzzer).map((command) => command.outcome)).toEqual(["failed"]);
+  expect(commandsTo(snapshot, NODE_ADDRESSES.roof)).toEqual([]);
   expect(snapshot.positions.roof).toBe(0);
 });
 

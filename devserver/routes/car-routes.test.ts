@@ -4,6 +4,7 @@ import { bindingRecord } from "../test-support/binding-record";
 import { scanVan } from "../test-support/qr-decode";
 import { registerSignedInServer } from "../test-support/signed-in-server";
 import { pageRequest, SECOND_PASSWORD, SECOND_PHONE } from "../test-support/test-server";
+import { NODE_ADDRESSES } from "../vehicle/node-layout";
 
 const [firstVan, secondVan, ningboVan, freeVan] = VANS as [
   (typeof VANS)[0],
@@ -109,7 +110,7 @@ describe("binding a van from its QR code", () => {
     },
     {
       name: "a node's own address",
-      overrides: { meshAddress: 5 },
+      overrides: { meshAddress: Number.parseInt(NODE_ADDRESSES.left_wing, 16) },
       code: 409,
       message: "蓝牙地址与车辆设备冲突，请重新绑定",
     },

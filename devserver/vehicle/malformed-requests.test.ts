@@ -4,6 +4,7 @@ import { createManualScheduler } from "../test-support/manual-scheduler";
 import { connectedPhone, type TestPhone } from "../test-support/mesh-phone";
 import { startTestServer, type TestServer } from "../test-support/test-server";
 import { switchCommand } from "./codes";
+import { NODE_ADDRESSES } from "./node-layout";
 
 const van = VANS[0] as (typeof VANS)[0];
 const scheduler = createManualScheduler();
@@ -30,7 +31,12 @@ describe("malformed requests", () => {
       args: { command: lightOn },
       code: "BAD_ARGUMENT",
     },
-    { name: "a missing command", method: "getStatus", args: { uuid: "0009" }, code: "BAD_ARGUMENT" },
+    {
+      name: "a missing command",
+      method: "getStatus",
+      args: { uuid: NODE_ADDRESSES.light },
+      code: "BAD_ARGUMENT",
+    },
     {
       name: "a uuid that is not hex",
       method: "getStatus",
@@ -40,11 +46,21 @@ describe("malformed requests", () => {
     {
       name: "a command that is not hex",
       method: "sendCommand",
-      args: { uuid: "0009", command: "33O101" },
+      args: { uuid: NODE_ADDRESSES.light, command: "33O101" },
       code: "BAD_HEX",
     },
-    { name: "half a byte", method: "sendCommand", args: { uuid: "0009", command: "33010" }, code: "BAD_HEX" },
-    { name: "no opcode", method: "sendCommand", args: { uuid: "0009", command: "33" }, code: "BAD_HEX" },
+    {
+      name: "half a byte",
+      method: "sendCommand",
+      args: { uuid: NODE_ADDRESSES.light, command: "33010" },
+      code: "BAD_HEX",
+    },
+    {
+      name: "no opcode",
+      method: "sendCommand",
+      args: { uuid: NODE_ADDRESSES.light, command: "33" },
+      code: "BAD_HEX",
+    },
     {
       name: "an unknown node",
       method: "sendCommand",
@@ -60,7 +76,7 @@ describe("malformed requests", () => {
     {
       name: "a command the node does not take",
       method: "sendCommand",
-      args: { uuid: "0002", command: lightOn },
+      args: { uuid: NODE_ADDRESSES.roof, command: lightOn },
       code: "UNKNOWN_COMMAND",
     },
     { name: "a text for a number", method: "setIvIndex", args: { ivIndex: "3" }, code: "BAD_ARGUMENT" },
@@ -91,7 +107,9 @@ describe("malformed requests", () => {
   });
 
   it("leave the phone's link and the server working", async () => {
-    expect(await phone.request("sendCommandWithCallback", { uuid: "0009", command: lightOn })).toBe("ok");
+    expect(
+      await phone.request("sendCommandWithCallback", { uuid: NODE_ADDRESSES.light, command: lightOn }),
+    ).toBe("ok");
     expect((await server.request("GET", `/__dev/vehicles/${van.vin}`)).body.data.phones).toMatchObject([
       { connection: "connected", sequenceNumber: 101 },
     ]);

@@ -4,7 +4,13 @@ import { VANS } from "../seed/vans";
 import { connectedPhone, importArgumentsOf } from "../test-support/mesh-phone";
 import { registerVanSession } from "../test-support/van-session";
 import { BuzzerCommand, mechanismCommand, StatusQuery, switchCommand } from "./codes";
-import { isCargo, MECHANISMS, type MechanismIdentifier, NODE_ADDRESSES } from "./node-layout";
+import {
+  isCargo,
+  MECHANISMS,
+  type MechanismIdentifier,
+  NODE_ADDRESSES,
+  type NodeIdentifier,
+} from "./node-layout";
 
 const van = VANS[0] as (typeof VANS)[0];
 const session = registerVanSession(van);
@@ -19,6 +25,9 @@ async function answersTo(method: string, args: Record<string, unknown>): Promise
     .slice(before)
     .map((message) => `${message.uuid}:${message.data}`);
 }
+
+/** A message of a node as `answersTo` lists it. */
+const said = (identifier: NodeIdentifier, data: string) => `${NODE_ADDRESSES[identifier]}:${data}`;
 
 describe("switch nodes", () => {
   it.each([
@@ -45,10 +54,10 @@ describe("switch nodes", () => {
       uuid: NODE_ADDRESSES.light,
       command: switchCommand("light", true),
     });
-    expect(asked).toEqual(["0009:338100"]);
+    expect(asked).toEqual([said("light", "338100")]);
     expect(
       await answersTo("getStatus", { uuid: NODE_ADDRESSES.power, command: switchCommand("power", true) }),
-    ).toEqual(["000F:338701"]);
+    ).toEqual([said("power", "338701")]);
     await session.phone.request("sendCommandWithCallback", {
       uuid: NODE_ADDRESSES.ambient,
       command: "330201",
@@ -76,7 +85,7 @@ describe("the buzzer", () => {
     ).toBe("sent");
     expect((await vehicle()).buzzer).toBe(true);
     expect(await answersTo("getStatus", { uuid: NODE_ADDRESSES.buzzer, command: BuzzerCommand.on })).toEqual([
-      "0003:00E101",
+      said("buzzer", "00E101"),
     ]);
     await session.phone.request("sendCommand", { uuid: NODE_ADDRESSES.buzzer, command: BuzzerCommand.off });
     expect((await vehicle()).buzzer).toBe(false);
@@ -100,9 +109,11 @@ describe("status queries", () => {
     const all = await answersTo("getAddressStatus", { uuid: "FFFF", command: StatusQuery.all, nk });
     const answering = new Set(all.map((answer) => answer.split(":")[0]));
     expect([...answering].sort()).toEqual(Object.values(NODE_ADDRESSES).sort());
-    expect(all).toEqual(expect.arrayContaining(["0009:338100", "000F:338701", "0003:00E100"]));
-    const cargo = all.indexOf("0007:328100");
-    expect(all.slice(cargo, cargo + 2)).toEqual(["0007:328100", "0007:328103"]);
+    expect(all).toEqual(
+      expect.arrayContaining([said("light", "338100"), said("power", "338701"), said("buzzer", "00E100")]),
+    );
+    const cargo = all.indexOf(said("left_cargo", "328100"));
+    expect(all.slice(cargo, cargo + 2)).toEqual([said("left_cargo", "328100"), said("left_cargo", "328103")]);
   });
 
   it("to one node with the empty command, as the late query after a move sends it", async () => {
@@ -113,7 +124,7 @@ describe("status queries", () => {
     scheduler.advance(3000);
     await session.phone.roundTrip();
     expect(await answersTo("getStatus", { uuid: NODE_ADDRESSES.footrest, command: "" })).toEqual([
-      "0004:328132",
+      said("footrest", "328132"),
     ]);
   });
 

@@ -50,7 +50,13 @@ describe("the second controller", () => {
     const state = await vehicle();
     expect(state.positions.left_wing).toBe(100);
     expect(state.commands).toMatchObject([
-      { phone: "second-controller", method: "move", uuid: "0005", command: "320101", outcome: "ok" },
+      {
+        phone: "second-controller",
+        method: "move",
+        uuid: NODE_ADDRESSES.left_wing,
+        command: "320101",
+        outcome: "ok",
+      },
       { phone: "second-controller", command: "320101", outcome: "ok" },
       { phone: "second-controller", command: "320103", outcome: "ok" },
     ]);

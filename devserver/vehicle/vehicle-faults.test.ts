@@ -57,7 +57,7 @@ describe("faults on demand", () => {
     ]);
     expect(state.commands[0]).toMatchObject({
       method: "sendCommandWithCallback",
-      uuid: "0009",
+      uuid: NODE_ADDRESSES.light,
       command: "330101",
     });
     expect(state.motion.roof).toBe("stopped");

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
 import { ZandrelAPI } from "@/service/api/zandrel-api";
 import { openVehicleSession, type VehicleSession } from "@/test-support/vehicle-session";
+import { NODE_ADDRESSES } from "../../../devserver/vehicle/node-layout";
 import { IV_UPDATE_SEQUENCE, PROXY_FILTER_RETRY_MS } from "./mesh-sdk-service";
 
 let session: VehicleSession;
@@ -87,7 +88,7 @@ describe("sequence numbers and the IV index", () => {
     });
     expect(await session.phone()).toMatchObject({ sequenceNumber: 16777116, ivIndex });
 
-    await session.service.getStatus("0002", "3101");
+    await session.service.getStatus(NODE_ADDRESSES.roof, "3101");
     await vi.waitFor(
       async () => expect(await session.phone()).toMatchObject({ ivIndex: ivIndex + 1 }),
       patiently,
@@ -120,7 +121,7 @@ describe("sequence numbers and the IV index", () => {
   it("reports each ordinary sequence number for the selected van", async () => {
     await connected();
     const before = (await session.phone()).sequenceNumber as number;
-    await session.service.sendCommand("0009", "330101");
+    await session.service.sendCommand(NODE_ADDRESSES.light, "330101");
     await vi.waitFor(
       async () => expect((await defaultCarOnBackEnd())?.sequenceNumber).toBe(before + 1),
       patiently,
@@ -131,10 +132,13 @@ describe("sequence numbers and the IV index", () => {
 describe("commands and status queries", () => {
   it("hands on what the node, or every node, answers on the receive stream", async () => {
     await connected();
-    await session.service.getStatus("0002", "3101");
+    await session.service.getStatus(NODE_ADDRESSES.roof, "3101");
     await vi.waitFor(() => expect(session.link.messages).toHaveLength(1), patiently);
-    expect(session.link.messages[0]).toMatchObject({ uuid: "0002", data: expect.stringMatching(/^3281/) });
-    await session.service.getAddressStatus("0002", "0081", session.keys.netKey);
+    expect(session.link.messages[0]).toMatchObject({
+      uuid: NODE_ADDRESSES.roof,
+      data: expect.stringMatching(/^3281/),
+    });
+    await session.service.getAddressStatus(NODE_ADDRESSES.roof, "0081", session.keys.netKey);
     await vi.waitFor(() => expect(session.link.messages.length).toBeGreaterThan(10), patiently);
   });
 
@@ -148,21 +152,21 @@ describe("commands and status queries", () => {
         (text) => outcomes.push(`sent ${text}`),
         (reason) => outcomes.push(`failed ${reason}`),
       );
-    await send("0009", "330101");
+    await send(NODE_ADDRESSES.light, "330101");
     await session.faults({ failCommands: 1 });
-    await send("0009", "330100");
+    await send(NODE_ADDRESSES.light, "330100");
     await send("0099", "330101");
     await session.faults({ drop: true });
     await vi.waitFor(() => expect(session.link.isConnect.value).toBe(false), patiently);
-    await send("0009", "330101");
+    await send(NODE_ADDRESSES.light, "330101");
     expect(outcomes).toEqual(['sent "ok"', "failed 车辆无应答", "failed 指令被拒绝", "failed 车辆未连接"]);
   });
 
   it("turns the van's refusals into the failure texts", async () => {
     await connected();
     await session.faults({ failCommands: 1 });
-    await expect(session.service.sendCommand("000A", "330201")).resolves.toBe(
-      "Failed to send command: 'node 000A did not answer'.",
+    await expect(session.service.sendCommand(NODE_ADDRESSES.ambient, "330201")).resolves.toBe(
+      `Failed to send command: 'node ${NODE_ADDRESSES.ambient} did not answer'.`,
     );
     await expect(session.service.getStatus("00G1", "3101")).resolves.toMatch(
       /^Failed to start getStatus: '.+'\.$/,
