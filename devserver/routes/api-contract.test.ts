@@ -278,7 +278,8 @@ const CASES: EndpointCase[] = [
     prepare: async () => ({ query: { netKey: (await netKeyOf(firstVan.vin)).netKey } }),
     missing: "netKey",
     wrongType: ["netKey", "not-hex"],
-    check: (data) => expect(data).toBeGreaterThanOrEqual(0x10),
+    // The app adds one, which puts its address above the van's nodes (0x0100 to 0x010D).
+    check: (data) => expect(data).toBeGreaterThanOrEqual(0x010d),
   },
   {
     name: "mesh update",
@@ -324,7 +325,7 @@ const CASES: EndpointCase[] = [
     missing: "vehicleId",
     check: (data) => {
       expect(data.urlPrefix).toBe(signedIn.server.url);
-      expect(data.buttons.top[0]).toMatchObject({ identifier: "roof", mac: "0002" });
+      expect(data.buttons.top[0]).toMatchObject({ identifier: "roof", mac: "0100" });
     },
   },
   {
@@ -334,7 +335,7 @@ const CASES: EndpointCase[] = [
     query: { vehicleId: firstVan.vin },
     missing: "vehicleId",
     check: (data) =>
-      expect(data).toMatchObject({ version: "1.3.0", updateAt: expect.stringMatching(/^\d{4}-/) }),
+      expect(data).toMatchObject({ version: "1.4.0", updateAt: expect.stringMatching(/^\d{4}-/) }),
   },
   {
     name: "van status",

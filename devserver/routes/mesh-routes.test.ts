@@ -4,8 +4,7 @@ import { bindingRecord } from "../test-support/binding-record";
 import { scanVan } from "../test-support/qr-decode";
 import { signUpBySms } from "../test-support/sign-up";
 import { registerSignedInServer } from "../test-support/signed-in-server";
-import { SECOND_PASSWORD, SECOND_PHONE } from "../test-support/test-server";
-import { NODE_ADDRESSES } from "../vehicle/node-layout";
+import { pageRequest, SECOND_PASSWORD, SECOND_PHONE } from "../test-support/test-server";
 
 const [firstVan, , , freeVan] = VANS as [(typeof VANS)[0], unknown, unknown, (typeof VANS)[0]];
 
@@ -27,6 +26,29 @@ const askAddress = async (netKey: string, as = signedIn.token) =>
     })
   ).body.data as number;
 
+/** The unicast addresses of the van's nodes, as its QR code tells a phone. */
+async function nodeAddressesOf(vin: string): Promise<number[]> {
+  const scanned = await scanVan(signedIn.server, vin);
+  return scanned.meshJson.nodes.map((node) => Number.parseInt(node.unicastAddress, 16));
+}
+
+/** The addresses the seeded bindings of the van hold, over both seeded operators. */
+async function boundAddressesOf(vin: string): Promise<number[]> {
+  const addresses: number[] = [];
+  for (const token of [signedIn.token, await signedIn.server.signIn(SECOND_PHONE, SECOND_PASSWORD)]) {
+    const answer = await signedIn.server.api("POST", "/message/app/zandrel/car/list", {
+      token,
+      body: pageRequest({ carName: null }, 1, 1000),
+    });
+    const cars = answer.body.data.list as { carVin: string; meshAddress: number }[];
+    addresses.push(...cars.filter((car) => car.carVin === vin).map((car) => car.meshAddress));
+  }
+  return addresses;
+}
+
+/** The address the app takes when the back end names none. */
+const APP_DEFAULT_ADDRESS = 3;
+
 const bind = (as: string, netKey: string, meshAddress: number) =>
   signedIn.server.api("POST", "/message/app/zandrel/car/binding", {
     token: as,
@@ -39,9 +61,24 @@ describe("mesh addresses for phones", () => {
     const answers = await Promise.all(Array.from({ length: 20 }, () => askAddress(netKey)));
     const phoneAddresses = answers.map((answer) => answer + 1);
     expect(new Set(phoneAddresses).size).toBe(20);
-    const nodes = Object.values(NODE_ADDRESSES).map((hex) => Number.parseInt(hex, 16));
-    const seededBindings = [0x10, 0x11];
-    for (const address of phoneAddresses) expect([...nodes, ...seededBindings]).not.toContain(address);
+    const seededBindings = await boundAddressesOf(firstVan.vin);
+    expect(seededBindings).toHaveLength(2);
+    const taken = [...(await nodeAddressesOf(firstVan.vin)), ...seededBindings];
+    for (const address of phoneAddresses) expect(taken).not.toContain(address);
+  });
+
+  it("stay clear of every seeded van's nodes, which sit from 0x0100 up, above the app's own default", async () => {
+    for (const van of VANS) {
+      const nodes = await nodeAddressesOf(van.vin);
+      expect(
+        nodes.filter((address) => address < 0x0100),
+        van.vin,
+      ).toEqual([]);
+      expect(nodes, van.vin).not.toContain(APP_DEFAULT_ADDRESS);
+      const { netKey } = await keysOf(van.vin);
+      const handed = [(await askAddress(netKey)) + 1, ...(await boundAddressesOf(van.vin))];
+      for (const address of handed) expect(nodes, van.vin).not.toContain(address);
+    }
   });
 
   it("let every operator bind with the address the app derives from its answer", async () => {

@@ -21,7 +21,7 @@ const BILLBOARD_PARTS: NodeIdentifier[] = [
 export const S6_MODEL: VanModel = {
   name: "岚途 S6 移动零售车",
   uiModel: "LT-S6",
-  uiVersion: "1.3.0",
+  uiVersion: "1.4.0",
   uiUpdatedDaysAgo: 12,
   parts: ALL_PARTS,
 };
@@ -30,7 +30,7 @@ export const S6_MODEL: VanModel = {
 export const S5_MODEL: VanModel = {
   name: "岚途 S5 移动零售车",
   uiModel: "LT-S5",
-  uiVersion: "1.1.2",
+  uiVersion: "1.2.0",
   uiUpdatedDaysAgo: 200,
   parts: ALL_PARTS.filter((part) => part !== "footrest" && !BILLBOARD_PARTS.includes(part)),
 };

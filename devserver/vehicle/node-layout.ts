@@ -9,22 +9,24 @@ export type NodeIdentifier = MechanismIdentifier | SwitchIdentifier | "buzzer";
 /**
  * Where each part of the van sits in its mesh network: the node's unicast address, written as the four hex
  * digits that the control-screen description calls its "mac". Every van of the model has this layout.
+ * The nodes sit from 0x0100 up, clear of the addresses phones take: the app falls back to 3 when the back
+ * end names none, and the stand-in hands out addresses above every node's.
  */
 export const NODE_ADDRESSES: Record<NodeIdentifier, string> = {
-  roof: "0002",
-  buzzer: "0003",
-  footrest: "0004",
-  left_wing: "0005",
-  right_wing: "0006",
-  left_cargo: "0007",
-  right_cargo: "0008",
-  light: "0009",
-  ambient: "000A",
-  left_billboard: "000B",
-  right_billboard: "000C",
-  left_billboard_light: "000D",
-  right_billboard_light: "000E",
-  power: "000F",
+  roof: "0100",
+  buzzer: "0101",
+  footrest: "0102",
+  left_wing: "0103",
+  right_wing: "0104",
+  left_cargo: "0105",
+  right_cargo: "0106",
+  light: "0107",
+  ambient: "0108",
+  left_billboard: "0109",
+  right_billboard: "010A",
+  left_billboard_light: "010B",
+  right_billboard_light: "010C",
+  power: "010D",
 };
 
 export const MECHANISMS: readonly MechanismIdentifier[] = [
