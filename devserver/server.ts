@@ -19,6 +19,7 @@ import { createLog, type LogSink } from "./log";
 import { registerOAuthRoutes } from "./oauth/oauth-routes";
 import { API_PREFIX, registerApiRoutes } from "./routes/api-routes";
 import { isSeeded, seedDatabase } from "./seed/seed";
+import { checkSeededNodeLayout } from "./seed/seeded-node-layout";
 import type { Settings } from "./settings";
 import { registerSiteRoutes } from "./static/site-routes";
 import { uploadsDirOf } from "./uploads/upload-paths";
@@ -59,6 +60,8 @@ async function createContext(options: ServerOptions): Promise<ServerContext> {
   if (!isSeeded(db)) {
     await seedDatabase(db, settings, clock, uploadsDir);
     log.info(`数据库已创建并写入演示数据：${settings.dataDir}`);
+  } else {
+    checkSeededNodeLayout(db, settings.dataDir);
   }
   const users = new Users(db, clock);
   const tokens = new TokenStore(db, clock, settings.tokenTtlDays);
