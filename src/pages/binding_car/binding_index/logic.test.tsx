@@ -119,7 +119,7 @@ describe("what the scanner returns", () => {
     expect(toasts()).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, () => string, string]>([
     ["a code that is no van's", () => "https://example.com/van", ScanToast.unreadable],
     ["a van's code without its keys", () => withoutAppKeys(vanJson), ScanToast.missingKeys],
   ])("shows the error of %s and stays", async (_case, code, toast) => {
