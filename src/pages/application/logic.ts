@@ -18,6 +18,7 @@ import { BindingCarPageListResponseDTO } from "@/service/model/zandrel/binding-c
 import { ZandrelCarStatusDTO } from "@/service/model/zandrel/zandrel-car-status-dto";
 import { ApplicationState } from "@/vehicle/application-state";
 import { checkCarUiVersion } from "@/vehicle/car-ui-cache";
+import { phoneAddressIsFree } from "@/vehicle/mesh-address-conflict";
 import { readRecord } from "@/vehicle/read-record";
 import { BOTTOM_TABS } from "./bottom-tabs";
 import { ChosenCar } from "./chosen-car";
@@ -166,7 +167,7 @@ export class ApplicationLogic extends GetLifeCycle {
   async initMeshNet(): Promise<void> {
     const car = this.state.selectedCar.peek();
     const net = await findMeshNet(car, { fetchAgain: this.meshTextTrust.shouldFetchAgain(car.id) });
-    if (!net) return;
+    if (!net || !phoneAddressIsFree(car.id, net.meshText, car.meshAddress)) return;
     if (!(await ensureBluetooth(this.state))) return;
     if (!(await ensureLocation(this.state))) return;
     this.meshTextTrust.setUp(car.id, net.fromCache);
