@@ -9,17 +9,40 @@ import {
 } from "@/platform/permissions/camera-permissions";
 import { avatarPermissionStep } from "./avatar-permission-step";
 
+/** What the camera and photo permission flow tells the operator, for the feature that needs them. */
+export interface PhotoPermissionTexts {
+  /** Names the feature in the log. */
+  feature: string;
+  title: string;
+  explanation: string;
+  refused: string;
+  refusedForGood: string;
+}
+
+const AVATAR_TEXTS: PhotoPermissionTexts = {
+  feature: "Avatar",
+  title: "摄像头与相册权限使用说明",
+  explanation: "为实现上传图片，请授予摄像头与相册权限!",
+  refused: "请授予摄像头与相册权限,否则无法修改头像!",
+  refusedForGood: "请在应用中自行修改摄像头与相册权限,否则无法修改头像!",
+};
+
 /** True when the camera and photo permissions the avatar needs are granted, asking for them if need be. */
-export async function ensureAvatarPermissions(): Promise<boolean> {
+export function ensureAvatarPermissions(): Promise<boolean> {
+  return ensurePhotoPermissions(AVATAR_TEXTS);
+}
+
+/** True when the camera and photo permissions are granted, asking for them with `texts` if need be. */
+export async function ensurePhotoPermissions(texts: PhotoPermissionTexts): Promise<boolean> {
   const [status, apiLevel] = await Promise.all([checkCameraPermissions(), androidApiLevel()]);
   const step = avatarPermissionStep(status, apiLevel);
   switch (step.kind) {
     case "pick":
       return true;
     case "ask":
-      return askFor(step.permissions);
+      return askFor(step.permissions, texts);
     case "settings":
-      toastInfo("请在应用中自行修改摄像头与相册权限,否则无法修改头像!", { toastType: "warning" });
+      toastInfo(texts.refusedForGood, { toastType: "warning" });
       await openAppSettings();
       return false;
     case "none":
@@ -27,16 +50,13 @@ export async function ensureAvatarPermissions(): Promise<boolean> {
   }
 }
 
-async function askFor(permissions: CameraPermission[]): Promise<boolean> {
-  toastInfo("为实现上传图片，请授予摄像头与相册权限!", {
-    title: "摄像头与相册权限使用说明",
-    autoCloseDuration: null,
-  });
+async function askFor(permissions: CameraPermission[], texts: PhotoPermissionTexts): Promise<boolean> {
+  toastInfo(texts.explanation, { title: texts.title, autoCloseDuration: null });
   const answers = await requestCameraPermissions(permissions);
   const refused = permissions.filter((name) => answers[name] !== "granted");
   for (const name of refused)
-    OrvaneLogger.info(`Avatar: permission ${name} is ${answers[name] ?? "unknown"}`);
+    OrvaneLogger.info(`${texts.feature}: permission ${name} is ${answers[name] ?? "unknown"}`);
   if (refused.length === 0) return true;
-  toastInfo("请授予摄像头与相册权限,否则无法修改头像!", { toastType: "warning" });
+  toastInfo(texts.refused, { toastType: "warning" });
   return false;
 }
