@@ -10,6 +10,7 @@ import { InputSection } from "./sections/input-section";
 import { LoadingSection } from "./sections/loading-section";
 import { MenuSection } from "./sections/menu-section";
 import { PhoneSection } from "./sections/phone-section";
+import { ScannerSection } from "./sections/scanner-section";
 import { SwitchSection } from "./sections/switch-section";
 import { TextSection } from "./sections/text-section";
 import { ToastSection } from "./sections/toast-section";
@@ -33,6 +34,7 @@ export function GalleryPage(): ReactNode {
         <ToastSection />
         <LoadingSection />
         <MenuSection />
+        <ScannerSection />
       </div>
     </div>
   );
