@@ -8,6 +8,11 @@ export const ChosenCar = {
     void StorageService.to.setString(StorageKeys.chosenCarId, car.id);
   },
 
+  /** Lets the back end's default decide again, as after the operator made a vehicle the default. */
+  forget(): void {
+    void StorageService.to.setString(StorageKeys.chosenCarId, "");
+  },
+
   /** The remembered vehicle among the bound `cars`; undefined when none was chosen or it is no longer bound. */
   among(cars: readonly BindingCarDTO[]): BindingCarDTO | undefined {
     const id = StorageService.to.getString(StorageKeys.chosenCarId);

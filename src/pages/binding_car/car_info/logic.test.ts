@@ -128,18 +128,26 @@ describe("renaming", () => {
 });
 
 describe("the default vehicle", () => {
-  it("becomes what the back end marks: the reload selects it, then the success toast shows", async () => {
-    const state = await enterMainTabs(TWO_VAN_OPERATOR);
-    const [first, second] = boundCars(state);
-    if (!first || !second) throw new Error("the operator has no second van");
-    expect(state.selectedCar.value.id).toBe(first.id);
-    const details = await editing(second);
-    await details.setDefaultCar();
-    expect(state.selectedCar.value.id).toBe(second.id);
-    expect(boundCars(state).map((car) => car.defaultCar)).toEqual([0, 1]);
-    expect(initMeshNet).toHaveBeenCalledTimes(2);
-    expect(shownToasts()).toEqual([{ kind: "success", message: CarInfoText.madeDefault }]);
-  });
+  it.each([
+    ["selected as the default", false],
+    ["chosen from the vehicle menu", true],
+  ])(
+    "replaces a van %s: the reload selects what the back end marks, then the success toast shows",
+    async (_, chosen) => {
+      const state = await enterMainTabs(TWO_VAN_OPERATOR);
+      const [first, second] = boundCars(state);
+      if (!first || !second) throw new Error("the operator has no second van");
+      if (chosen) Get.find(ApplicationLogic).selectCar(first);
+      expect(state.selectedCar.value.id).toBe(first.id);
+      const details = await editing(second);
+      const meshSetUps = initMeshNet.mock.calls.length;
+      await details.setDefaultCar();
+      expect(state.selectedCar.value.id).toBe(second.id);
+      expect(boundCars(state).map((car) => car.defaultCar)).toEqual([0, 1]);
+      expect(initMeshNet).toHaveBeenCalledTimes(meshSetUps + 1);
+      expect(shownToasts()).toEqual([{ kind: "success", message: CarInfoText.madeDefault }]);
+    },
+  );
 });
 
 describe("deleting a binding", () => {

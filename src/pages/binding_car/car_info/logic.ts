@@ -7,6 +7,7 @@ import { Nav } from "@/core/navigator";
 import { Get } from "@/core/registry";
 import type { RouteArgs } from "@/core/route";
 import { Global } from "@/global";
+import { ChosenCar } from "@/pages/application/chosen-car";
 import { ApplicationLogic } from "@/pages/application/logic";
 import { HttpTool } from "@/service/api/http-tool";
 import { ZandrelAPI } from "@/service/api/zandrel-api";
@@ -83,6 +84,7 @@ export class CarInfoLogic extends GetLifeCycle {
       HttpTool.process(answer.code, CarInfoText.defaultFailed);
       return;
     }
+    ChosenCar.forget();
     await this._reloadBoundCars();
     toastInfo(CarInfoText.madeDefault, { toastType: "success" });
   }
