@@ -17,13 +17,15 @@ export function BindingIndexPage(): ReactNode {
       <OrvaneAppBar showLeading titleText="移动零售车绑定" />
       <div className="binding-index-body">
         <OrvaneInkWell onTap={() => void logic.handleScanTap()}>
-          <img
-            src={assetUrl(SCAN_PICTURE)}
-            alt="扫码绑定"
-            data-testid="scan-picture"
-            draggable={false}
-            className="binding-index-scan"
-          />
+          <div className="binding-index-tile">
+            <img
+              src={assetUrl(SCAN_PICTURE)}
+              alt="扫码绑定"
+              data-testid="scan-picture"
+              draggable={false}
+              className="binding-index-scan"
+            />
+          </div>
         </OrvaneInkWell>
       </div>
     </ScreenColumn>
