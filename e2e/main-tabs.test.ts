@@ -185,7 +185,7 @@ test.describe("the main tabs of the demo operator", () => {
     await expect(left).toBeVisible();
     await expect(page.getByTestId("car-card").nth(1)).toBeInViewport({ ratio: 0.9 });
     await page.getByTestId("car-card").nth(1).getByTestId("card-edit").locator("button").tap();
-    await expect(unknownRoute(page)).toHaveText("/BINDING_CAR_INFO");
+    await expect(page.getByTestId("car-info-page")).toBeVisible();
   });
 });
 
@@ -207,5 +207,5 @@ test("an operator without vans is offered the binding on both tabs and no vehicl
   await expect(page.getByTestId("tab-page-1").getByTestId("bind-car")).toBeVisible();
   await expect(page.getByTestId("carousel-arrows")).toHaveCount(0);
   await page.getByTestId("tab-page-1").getByTestId("bind-car").locator("button").tap();
-  await expect(unknownRoute(page)).toHaveText("/BINDING_CAR_INDEX");
+  await expect(page.getByTestId("binding-index-page")).toBeVisible();
 });

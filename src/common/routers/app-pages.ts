@@ -93,6 +93,12 @@ const loadAppIndexPage = async () => (await import("@/pages/index/page")).AppInd
 const loadSettingPage = async () => (await import("@/pages/setting/setting/page")).SettingPage;
 const loadAppSettingPage = async () => (await import("@/pages/setting/setting_info/page")).AppSettingPage;
 const loadMachineControlPage = async () => (await import("@/pages/machine_control/page")).MachineControlPage;
+const loadCarInfoPage = async () => (await import("@/pages/binding_car/car_info/page")).CarInfoPage;
+const loadCarConfigPage = async () => (await import("@/pages/binding_car/car_config/page")).CarConfigPage;
+const loadBindingIndexPage = async () =>
+  (await import("@/pages/binding_car/binding_index/page")).BindingIndexPage;
+const loadDistinguishPage = async () =>
+  (await import("@/pages/binding_car/distinguish/page")).DistinguishPage;
 const loadAppIndexLogic = () => import("@/pages/index/logic");
 const loadSettingLogic = () => import("@/pages/setting/setting/logic");
 const AppIndexBinding = async () => lazyBindings((await loadAppIndexLogic()).AppIndexLogic);
@@ -101,6 +107,16 @@ const AppSettingBinding = async () =>
   lazyBindings((await import("@/pages/setting/setting_info/logic")).AppSettingLogic);
 const MachineControlBinding = async () =>
   lazyBindings((await import("@/pages/machine_control/logic")).MachineControlLogic);
+const loadScanCodePage = async () => (await import("@/pages/scan_code/page")).ScanCodePage;
+const ScanCodeBinding = async () => lazyBindings((await import("@/pages/scan_code/logic")).ScanCodeLogic);
+const CarInfoBinding = async () =>
+  lazyBindings((await import("@/pages/binding_car/car_info/logic")).CarInfoLogic);
+const CarConfigBinding = async () =>
+  lazyBindings((await import("@/pages/binding_car/car_config/logic")).CarConfigLogic);
+const BindingIndexBinding = async () =>
+  lazyBindings((await import("@/pages/binding_car/binding_index/logic")).BindingIndexLogic);
+const DistinguishBinding = async () =>
+  lazyBindings((await import("@/pages/binding_car/distinguish/logic")).DistinguishLogic);
 
 /**
  * The main tabs' controllers and those of their tab pages. The vehicle state is found through its
@@ -141,6 +157,11 @@ export const AppPages = {
     lazyRoute(Routes.SETTING, loadSettingPage, SettingBinding),
     lazyRoute(Routes.SETTING_INFO, loadAppSettingPage, AppSettingBinding),
     lazyRoute(Routes.MACHINE_CONTROL, loadMachineControlPage, MachineControlBinding),
+    lazyRoute(Routes.BINDING_CAR_INDEX, loadBindingIndexPage, BindingIndexBinding),
+    lazyRoute(Routes.BINDING_CAR_DISTINGUISH, loadDistinguishPage, DistinguishBinding),
+    lazyRoute(Routes.SCAN_CODE, loadScanCodePage, ScanCodeBinding),
+    lazyRoute(Routes.BINDING_CAR_INFO, loadCarInfoPage, CarInfoBinding),
+    lazyRoute(Routes.BINDING_CAR_CONFIG, loadCarConfigPage, CarConfigBinding),
   ],
   /** Names of the routes on the stack, kept by the observer. */
   history,
