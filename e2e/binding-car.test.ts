@@ -1,29 +1,12 @@
-import { gunzipSync } from "node:zlib";
-import type { Page } from "@playwright/test";
+import { bindAndFollowVan, bindingField as field, openBindingEntry, stickerPayload } from "./binding-steps";
 import { STICKER_VIN, test, watchCameraStreams } from "./fake-camera";
 import { stickerText } from "./scanner-steps";
-import { callApi, openSignedIn } from "./signed-in";
+import { openSignedIn } from "./signed-in";
 import { expect, expectNoSecrets, settled, toast } from "./stand-in";
 
 test.use({ cameraScene: "sticker" });
 
-/** The sticker's payload, unpacked here as the app unpacks it. */
-async function stickerPayload(text: string): Promise<{ owner: string; netKey: string; appKey: string }> {
-  const payload = JSON.parse(gunzipSync(Buffer.from(text, "base64")).toString("utf8"));
-  const [netKey] = payload.meshJson.netKeys;
-  return { owner: payload.owner, netKey: netKey.key, appKey: netKey.appKeys[0] };
-}
-
-/** The binding entry screen, reached as the operator reaches it: "我的", then "绑定移动零售车". */
-async function openBindingEntry(page: Page): Promise<void> {
-  await page.getByTestId("tab-my").tap();
-  await page.getByTestId("setting-binding-car").getByRole("button").tap();
-  await expect(page.getByTestId("binding-index-page")).toBeVisible();
-}
-
-const field = (page: Page, row: string) => page.getByTestId(row).locator("input");
-
-test("the sticker filmed by the camera binds its van: the entry screen, the camera asked for, the form filled, 绑定成功", async ({
+test("the sticker filmed by the camera binds its van: the camera asked for, the form filled, 绑定成功, the van selected and connected", async ({
   page,
   standIn,
   consoleLines,
@@ -57,15 +40,6 @@ test("the sticker filmed by the camera binds its van: the entry screen, the came
   await page.getByTestId("help-tooltip").tap();
   await expect(page.getByTestId("help-tooltip")).toHaveCount(0);
 
-  await page.getByTestId("bind-car").getByRole("button").tap();
-  await expect(toast(page, "绑定成功!")).toBeVisible();
-  await expect(page.getByTestId("application-page")).toBeVisible();
-  await expect(page.locator("section.nav-screen")).toHaveCount(1);
-  const list = (await callApi(standIn, token, "POST", "/message/app/zandrel/car/list", {
-    pageNum: 1,
-    pageSize: 100,
-    keywords: [],
-  })) as { data: { list: { carVin: string; defaultCar: number }[] } };
-  expect(list.data.list).toContainEqual(expect.objectContaining({ carVin: STICKER_VIN, defaultCar: 1 }));
+  await bindAndFollowVan(page, standIn, token);
   expectNoSecrets(consoleLines, [sticker, netKey, appKey]);
 });
