@@ -1,0 +1,28 @@
+import { MAX_SEQ } from "./network-pdu";
+
+/**
+ * Hands out this node's sequence numbers, one per network PDU sent, and reports each one it hands out,
+ * so the app can persist it and never send a SEQ twice under one IV index.
+ */
+export class SequenceSource {
+  constructor(
+    private nextSeq: number,
+    private readonly onUsed: (seq: number) => void,
+  ) {
+    if (!Number.isInteger(nextSeq) || nextSeq < 0) throw new RangeError(`SEQ ${nextSeq} out of range`);
+  }
+
+  /** The next SEQ; throws once the 24-bit space is used up (an IV update has to come first). */
+  next(): number {
+    if (this.nextSeq > MAX_SEQ) throw new RangeError("the sequence numbers of this IV index are used up");
+    const seq = this.nextSeq;
+    this.nextSeq += 1;
+    this.onUsed(seq);
+    return seq;
+  }
+
+  /** The SEQ `next` will hand out. */
+  peek(): number {
+    return this.nextSeq;
+  }
+}
