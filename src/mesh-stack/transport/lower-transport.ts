@@ -17,6 +17,7 @@ import {
   seqAuthOf,
 } from "./lower-transport-pdu";
 import { type Segment, SegmentAssembly } from "./reassembly";
+import { type ReceivedUpperPdu, reassembledPdu } from "./received-upper-pdu";
 import { completeBlockAck, encodeSegmentAck, parseSegmentAck, SEGMENT_ACK_OPCODE } from "./segment-ack";
 import { segmentUpperPdu } from "./segmentation";
 import { SegmentedSend } from "./segmented-send";
@@ -35,23 +36,7 @@ export interface LowerTransportOptions {
   maxIncoming?: number;
 }
 
-interface Received {
-  src: number;
-  dst: number;
-  ttl: number;
-  ivIndex: number;
-}
-
-export type ReceivedUpperPdu =
-  | (Received & {
-      kind: "access";
-      akf: boolean;
-      aid: number;
-      szmic: boolean;
-      seqAuth: number;
-      upperPdu: Uint8Array;
-    })
-  | (Received & { kind: "control"; opcode: number; params: Uint8Array });
+export type { ReceivedUpperPdu } from "./received-upper-pdu";
 
 export interface OutgoingAccess {
   dst: number;
@@ -259,15 +244,8 @@ export class LowerTransport {
     this.stopTimers(incoming);
     incoming.outcome = "complete";
     this.acknowledge(message, incoming);
-    const { assembly, seqAuth } = incoming;
-    const received = { src: message.src, dst: message.dst, ttl: message.ttl, ivIndex: incoming.ivIndex };
-    const upperPdu = assembly.upperPdu();
-    if (assembly.header.kind === "segmented-access") {
-      const { akf, aid, szmic } = assembly.header;
-      this.onReceive({ ...received, kind: "access", akf, aid, szmic, seqAuth, upperPdu });
-    } else {
-      this.onReceive({ ...received, kind: "control", opcode: assembly.header.opcode, params: upperPdu });
-    }
+    const fields = { src: message.src, dst: message.dst, ttl: message.ttl, ivIndex: incoming.ivIndex };
+    this.onReceive(reassembledPdu(incoming.assembly, fields, incoming.seqAuth));
   }
 
   /** Tells the sender which segments have come, when the message was sent to this node's address. */
