@@ -26,6 +26,9 @@ import { segmentUpperPdu } from "./transport/segmentation";
 import { sealAccessPayload } from "./transport/upper-transport";
 import { virtualAddressOf } from "./transport/virtual-address";
 
+/** An application key, or a device key. */
+export type AccessKey = { appKey: ApplicationKey } | { deviceKey: Uint8Array };
+
 export interface AccessMessageFields {
   credentials: NetworkCredentials;
   ivIndex: number;
@@ -35,8 +38,7 @@ export interface AccessMessageFields {
   /** The destination address; with a Label UUID, its virtual address. */
   dst: number;
   ttl: number;
-  /** An application key, or a device key. */
-  key: { appKey: ApplicationKey } | { deviceKey: Uint8Array };
+  key: AccessKey;
   labelUuid?: Uint8Array;
   /** A segmented message with a 64-bit TransMIC even when a shorter one would fit. */
   szmic: boolean;
