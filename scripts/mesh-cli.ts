@@ -11,13 +11,8 @@
 import { parseArgs } from "node:util";
 import { bytesToHex, hexToBytes } from "@/mesh-stack/bytes";
 import { deriveApplicationKey, deriveNetworkKeys } from "@/mesh-stack/crypto/network-keys";
-import {
-  type AccessKey,
-  type DecodedMessage,
-  decodeNetworkPdus,
-  encodeAccessMessage,
-} from "@/mesh-stack/message-codec";
-import type { AccessKeyring } from "@/mesh-stack/transport/access-keyring";
+import { type DecodedMessage, decodeNetworkPdus, encodeAccessMessage } from "@/mesh-stack/message-codec";
+import type { AccessKey, AccessKeyring } from "@/mesh-stack/transport/access-keyring";
 
 class UsageError extends Error {}
 

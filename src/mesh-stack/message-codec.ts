@@ -3,7 +3,6 @@
  * when it has to be and put in network PDUs; and the network PDUs of one message, in any order, opened
  * back into its fields. The command line and tests use it; a live node uses the layers with their state.
  */
-import type { ApplicationKey } from "./crypto/network-keys";
 import { receivingIvIndex } from "./network/iv-index";
 import {
   decryptNetworkPdu,
@@ -12,7 +11,12 @@ import {
   type NetworkCredentials,
   type NetworkMessage,
 } from "./network/network-pdu";
-import { type AccessKeyring, openReceivedAccess } from "./transport/access-keyring";
+import {
+  type AccessKey,
+  type AccessKeyring,
+  openReceivedAccess,
+  sealingKey,
+} from "./transport/access-keyring";
 import {
   encodeLowerTransportPdu,
   type LowerTransportPdu,
@@ -25,9 +29,6 @@ import { type ReceivedUpperPdu, reassembledPdu } from "./transport/received-uppe
 import { segmentUpperPdu } from "./transport/segmentation";
 import { sealAccessPayload } from "./transport/upper-transport";
 import { virtualAddressOf } from "./transport/virtual-address";
-
-/** An application key, or a device key. */
-export type AccessKey = { appKey: ApplicationKey } | { deviceKey: Uint8Array };
 
 export interface AccessMessageFields {
   credentials: NetworkCredentials;
@@ -50,18 +51,8 @@ export function encodeAccessMessage(fields: AccessMessageFields): Uint8Array[] {
   const { credentials, ivIndex, seq, src, dst, ttl, key, labelUuid, szmic, payload } = fields;
   if (labelUuid && virtualAddressOf(labelUuid) !== dst)
     throw new RangeError("the destination is not the label's virtual address");
-  const akf = "appKey" in key;
-  const aid = "appKey" in key ? key.appKey.aid : 0;
-  const sealing = {
-    key: "appKey" in key ? key.appKey.appKey : key.deviceKey,
-    akf,
-    szmic,
-    seqAuth: seq,
-    src,
-    dst,
-    ivIndex,
-    labelUuid,
-  };
+  const { key: keyBytes, akf, aid } = sealingKey(key);
+  const sealing = { key: keyBytes, akf, szmic, seqAuth: seq, src, dst, ivIndex, labelUuid };
   const upperPdu = sealAccessPayload(payload, sealing);
   const lowerPdus: LowerTransportPdu[] =
     !szmic && upperPdu.length <= MAX_UNSEGMENTED_ACCESS

@@ -9,6 +9,15 @@ import type { ReceivedUpperPdu } from "./received-upper-pdu";
 import { openAccessPayload } from "./upper-transport";
 import { virtualAddressOf } from "./virtual-address";
 
+/** The key an access message is sent with: an application key, or a device key. */
+export type AccessKey = { appKey: ApplicationKey } | { deviceKey: Uint8Array };
+
+/** The key's bytes, and the AKF and AID the lower transport names it by (0 for a device key). */
+export function sealingKey(key: AccessKey): { key: Uint8Array; akf: boolean; aid: number } {
+  if ("appKey" in key) return { key: key.appKey.appKey, akf: true, aid: key.appKey.aid };
+  return { key: key.deviceKey, akf: false, aid: 0 };
+}
+
 export interface AccessKeyring {
   appKeys: readonly ApplicationKey[];
   /** The device key a message from `src` to `dst` would be sealed with, if this node holds it. */
