@@ -1,0 +1,44 @@
+import { NetworkLayer, type OutgoingNetworkMessage } from "@/mesh-stack/network/network-layer";
+import { encryptNetworkPdu, type NetworkCredentials } from "@/mesh-stack/network/network-pdu";
+import { SequenceSource } from "@/mesh-stack/network/sequence-source";
+import type { IvIndexState } from "./iv-update-state";
+
+/**
+ * A van node's network layer through IV updates: it takes PDUs under the current IV index and the one
+ * before, sends under the one before while an update is in progress, and starts its SEQs again from 0
+ * when the update completes.
+ */
+export class NodeNetworkLayer extends NetworkLayer {
+  private ownSequence: SequenceSource;
+  private updating: boolean;
+
+  constructor(
+    private readonly keys: NetworkCredentials,
+    unicastAddress: number,
+    state: IvIndexState,
+  ) {
+    const sequence = new SequenceSource(0, () => {});
+    super({ credentials: keys, ivIndex: state.ivIndex, unicastAddress, sequence });
+    this.ownSequence = sequence;
+    this.updating = state.updating;
+  }
+
+  /** The IV index this node's PDUs and access messages are sealed under. */
+  get transmitIvIndex(): number {
+    return this.updating ? this.ivIndex - 1 : this.ivIndex;
+  }
+
+  follow(state: IvIndexState): void {
+    if (this.updating && !state.updating) this.ownSequence = new SequenceSource(0, () => {});
+    this.ivIndex = state.ivIndex;
+    this.updating = state.updating;
+  }
+
+  override nextSeq(): number {
+    return this.ownSequence.next();
+  }
+
+  override encode(message: OutgoingNetworkMessage): Uint8Array {
+    return encryptNetworkPdu(this.keys, this.transmitIvIndex, { ...message, src: this.unicastAddress });
+  }
+}
