@@ -1,5 +1,5 @@
-import { NetworkLayer, type OutgoingNetworkMessage } from "@/mesh-stack/network/network-layer";
-import { encryptNetworkPdu, type NetworkCredentials } from "@/mesh-stack/network/network-pdu";
+import { NetworkLayer } from "@/mesh-stack/network/network-layer";
+import type { NetworkCredentials } from "@/mesh-stack/network/network-pdu";
 import { SequenceSource } from "@/mesh-stack/network/sequence-source";
 import type { IvIndexState } from "./iv-update-state";
 
@@ -12,19 +12,14 @@ export class NodeNetworkLayer extends NetworkLayer {
   private ownSequence: SequenceSource;
   private updating: boolean;
 
-  constructor(
-    private readonly keys: NetworkCredentials,
-    unicastAddress: number,
-    state: IvIndexState,
-  ) {
+  constructor(credentials: NetworkCredentials, unicastAddress: number, state: IvIndexState) {
     const sequence = new SequenceSource(0, () => {});
-    super({ credentials: keys, ivIndex: state.ivIndex, unicastAddress, sequence });
+    super({ credentials, ivIndex: state.ivIndex, unicastAddress, sequence });
     this.ownSequence = sequence;
     this.updating = state.updating;
   }
 
-  /** The IV index this node's PDUs and access messages are sealed under. */
-  get transmitIvIndex(): number {
+  override get transmitIvIndex(): number {
     return this.updating ? this.ivIndex - 1 : this.ivIndex;
   }
 
@@ -36,9 +31,5 @@ export class NodeNetworkLayer extends NetworkLayer {
 
   override nextSeq(): number {
     return this.ownSequence.next();
-  }
-
-  override encode(message: OutgoingNetworkMessage): Uint8Array {
-    return encryptNetworkPdu(this.keys, this.transmitIvIndex, { ...message, src: this.unicastAddress });
   }
 }

@@ -57,9 +57,17 @@ export class NetworkLayer {
     return this.sequence.next();
   }
 
+  /** The IV index what this node sends is sealed under: the current one, unless an IV update says otherwise. */
+  get transmitIvIndex(): number {
+    return this.ivIndex;
+  }
+
   /** Seals a PDU from this node with a SEQ taken from `nextSeq`. */
   encode(message: OutgoingNetworkMessage): Uint8Array {
-    return encryptNetworkPdu(this.credentials, this.ivIndex, { ...message, src: this.unicastAddress });
+    return encryptNetworkPdu(this.credentials, this.transmitIvIndex, {
+      ...message,
+      src: this.unicastAddress,
+    });
   }
 
   /** Opens a PDU heard from the network; null when it is dropped. Never throws. */

@@ -72,7 +72,7 @@ export class TransportStack {
       seqAuth,
       src,
       dst,
-      ivIndex: this.network.ivIndex,
+      ivIndex: this.network.transmitIvIndex,
       labelUuid,
     };
     const upperPdu = sealAccessPayload(payload, sealing);
