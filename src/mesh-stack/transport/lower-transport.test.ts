@@ -105,6 +105,21 @@ describe("sending a segmented message to a unicast address", () => {
   });
 });
 
+describe("control messages", () => {
+  it.each([
+    ["unsegmented", 11, 1],
+    ["segmented in 8-byte segments", 20, 3],
+  ])("arrive %s with their opcode and parameters", async (_, length, pdus) => {
+    const { phone, node } = linkedMeshNodes();
+    const params = Uint8Array.from({ length }, (_, index) => index);
+    await expect(
+      phone.lower.sendControl({ dst: NODE_ADDRESS, ttl: TTL, opcode: 0x0a, params }),
+    ).resolves.toBe(true);
+    expect(phone.sent).toHaveLength(pdus);
+    expect(node.received).toEqual([expect.objectContaining({ kind: "control", opcode: 0x0a, params })]);
+  });
+});
+
 describe("sending a segmented message to a group address", () => {
   it("sends the segments three times without waiting for an acknowledgement, then succeeds", async () => {
     const { scheduler, phone, node } = linkedMeshNodes();
