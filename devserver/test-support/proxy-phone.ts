@@ -83,10 +83,12 @@ export class ProxyPhone {
     return this.transport.sendAccess({ dst, payload, key: { appKey: this.appKey }, ttl });
   }
 
-  configureProxy(message: Uint8Array): void {
+  /** Sends a proxy configuration message under the next SEQ; returns the sealed PDU. */
+  configureProxy(message: Uint8Array): Uint8Array {
     const sender = { src: this.network.unicastAddress, seq: this.network.nextSeq() };
     const sealed = sealProxyConfiguration(this.keys, this.network.ivIndex, sender, message);
     this.write(ProxyMessageType.proxyConfiguration, sealed);
+    return sealed;
   }
 
   sendBeacon(beacon: SecureNetworkBeacon, keys: NetworkKeys = this.keys): void {

@@ -8,6 +8,7 @@ import {
   ProxyFilterType,
   setFilterTypeMessage,
 } from "@/mesh-stack/proxy/proxy-configuration";
+import { ProxyMessageType } from "@/mesh-stack/proxy/proxy-pdu";
 import { seededMeshNetwork } from "../../seed/mesh-network";
 import { createManualScheduler } from "../../test-support/manual-scheduler";
 import { ProxyPhone } from "../../test-support/proxy-phone";
@@ -192,6 +193,14 @@ describe("what the van's nodes refuse without an answer", () => {
     scheduler.advance(SETTLE_MS);
     expect(delivered).toHaveLength(0);
     expect(phone.heardBlockAcks).toEqual([0b10]);
+  });
+
+  it("a proxy configuration message played back again", () => {
+    const { phone } = van();
+    const sealed = phone.configureProxy(addAddressesMessage([0x0300]));
+    phone.write(ProxyMessageType.proxyConfiguration, sealed);
+    phone.configureProxy(addAddressesMessage([0x0301]));
+    expect(phone.filterStatuses.slice(2).map(({ listSize }) => listSize)).toEqual([2, 3]);
   });
 
   it("a message of TTL 1 for a node behind the proxy, which the proxy does not relay", () => {
