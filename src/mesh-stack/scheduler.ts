@@ -7,7 +7,7 @@ export interface Scheduler {
 }
 
 export const systemScheduler: Scheduler = {
-  now: Date.now,
+  now: () => Date.now(),
   after: (ms, task) => {
     const timer = setTimeout(task, ms);
     return () => clearTimeout(timer);
