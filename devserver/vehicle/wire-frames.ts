@@ -8,6 +8,7 @@ export const Stream = {
   receive: "orvane_mesh_sdk/receiveMessage",
   proxyFilter: "orvane_mesh_sdk/addProxyFilter",
   connection: "orvane_mesh_sdk/connectStatus",
+  ivIndex: "orvane_mesh_sdk/ivIndex",
 } as const satisfies Record<string, MeshStream>;
 
 const STREAMS: readonly string[] = Object.values(Stream);

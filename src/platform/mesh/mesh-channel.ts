@@ -50,6 +50,12 @@ export interface MeshStreams {
   "orvane_mesh_sdk/addProxyFilter": string;
   /** "success" or 1 when connected; anything else means not connected. */
   "orvane_mesh_sdk/connectStatus": string | number;
+  /**
+   * Ours, beside the SDK's streams: the IV index the network moved to, adopted by the stack from an
+   * authenticated Secure Network Beacon. The mesh service takes it on and reports it to the back end as
+   * after an IV update of its own.
+   */
+  "orvane_mesh_sdk/ivIndex": number;
 }
 
 export type MeshStream = keyof MeshStreams;

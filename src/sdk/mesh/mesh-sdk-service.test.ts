@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
 import { Rx } from "@/core/rx";
 import { MeshPlatformError } from "@/platform/mesh/mesh-channel";
+import { ZandrelAPI } from "@/service/api/zandrel-api";
 import { ScriptedMeshChannel } from "@/test-support/scripted-mesh-channel";
-import { MeshSdkService } from "./mesh-sdk-service";
+import { IV_UPDATE_SEQUENCE, MeshSdkService } from "./mesh-sdk-service";
 
 const vehicle = { isConnect: new Rx(false), selectedCarId: () => "b1", onMessage: () => {} };
 
@@ -114,5 +115,34 @@ describe("the connection listener", () => {
     channel.emit("orvane_mesh_sdk/connectStatus", event);
     expect(link.isConnect.value).toBe(connected);
     expect(channel.requests.map((request) => request.method)).toEqual(connected ? ["addProxyFilter"] : []);
+  });
+});
+
+describe("an IV index the network moved to", () => {
+  async function startedAt(ivIndex: number) {
+    const posted = vi
+      .spyOn(ZandrelAPI, "saveMeshAddress")
+      .mockResolvedValue({ code: 200, message: "", success: true, data: null });
+    const channel = new ScriptedMeshChannel(() => Promise.resolve(""));
+    await new MeshSdkService(vehicle, channel).initMeshSdk("{}", "AB", "CD", 10, ivIndex, 3);
+    channel.requests.length = 0;
+    return { posted, channel };
+  }
+
+  it("is taken on and reported with the sequence restarted; the app's own update then starts from it", async () => {
+    const { posted, channel } = await startedAt(4);
+    channel.emit("orvane_mesh_sdk/ivIndex", 5);
+    expect(posted.mock.lastCall?.[0]).toMatchObject({ id: "", netKey: "AB", ivIndex: 5, sequenceNumber: 1 });
+
+    channel.emit("orvane_mesh_sdk/sequenceNumber", IV_UPDATE_SEQUENCE + 1);
+    expect(channel.requests).toContainEqual(
+      expect.objectContaining({ method: "setIvIndex", args: { ivIndex: 6 } }),
+    );
+  });
+
+  it.each([4, 3, 4.5, Number.NaN])("is ignored when it does not move the index on (%s)", async (event) => {
+    const { posted, channel } = await startedAt(4);
+    channel.emit("orvane_mesh_sdk/ivIndex", event);
+    expect(posted).not.toHaveBeenCalled();
   });
 });

@@ -57,6 +57,7 @@ export class MeshSdkService {
       OrvaneLogger.info(`initMesh: ${await this.initMesh()}`);
       await this.sequenceUpdate();
       this._subscribe("orvane_mesh_sdk/sequenceNumber", (value) => this._onSequenceNumber(value, session));
+      this._subscribe("orvane_mesh_sdk/ivIndex", (value) => this._onIvIndex(value, session));
       await this.importMesh(jsonMesh, netKey, appKey, sequenceNumber, ivIndex, unicastAddress);
       await this.receiveMsg();
       this._subscribe("orvane_mesh_sdk/receiveMessage", (message) => this.vehicle.onMessage(message));
@@ -207,6 +208,14 @@ export class MeshSdkService {
       this._unawaited("setMeshMessageSequence", this.setMeshMessageSequence());
       Object.assign(report, { id: "", ivIndex: session.ivIndex, sequenceNumber: 1 });
     }
+    void this._reportMeshState(report);
+  }
+
+  /** The network moved on to `ivIndex` (never back): the sequence restarts, as after an update of the app's own. */
+  private _onIvIndex(ivIndex: number, session: MeshSession): void {
+    if (!Number.isSafeInteger(ivIndex) || ivIndex <= session.ivIndex) return;
+    session.ivIndex = ivIndex;
+    const report = BindingCarDTO.create({ netKey: session.netKey, id: "", ivIndex, sequenceNumber: 1 });
     void this._reportMeshState(report);
   }
 
