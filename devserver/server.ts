@@ -24,6 +24,7 @@ import type { Settings } from "./settings";
 import { registerSiteRoutes } from "./static/site-routes";
 import { uploadsDirOf } from "./uploads/upload-paths";
 import { registerMeshSocket, VEHICLE_PREFIX } from "./vehicle/mesh-socket-route";
+import { registerProxySocket } from "./vehicle/proxy-socket-route";
 import { realScheduler, type Scheduler } from "./vehicle/scheduler";
 import { registerVehicleAdminRoutes } from "./vehicle/vehicle-admin-routes";
 import { VehicleFleet } from "./vehicle/vehicle-fleet";
@@ -98,6 +99,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const scheduler = options.vehicleScheduler ?? realScheduler;
     const fleet = new VehicleFleet(ctx.db, scheduler, ctx.settings.vehicleSpeed);
     await registerMeshSocket(app, fleet, scheduler, ctx.log);
+    registerProxySocket(app, ctx.db, fleet, scheduler, ctx.log);
     await app.register(
       async (dev) => {
         registerDevRoutes(dev, ctx, faults);

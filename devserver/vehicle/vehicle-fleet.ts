@@ -5,7 +5,8 @@ import { identifierAt, type NodeIdentifier } from "./node-layout";
 import type { Scheduler } from "./scheduler";
 import { VirtualVan } from "./virtual-van";
 
-const hexAddress = (address: number) => address.toString(16).toUpperCase().padStart(4, "0");
+/** A node address as the van's records write it: four upper-case hex digits. */
+export const hexAddress = (address: number) => address.toString(16).toUpperCase().padStart(4, "0");
 
 /** The parts of a van: those of the layout its mesh network has a node for. */
 function partsOf(vehicle: VehicleRow): NodeIdentifier[] {

@@ -1,0 +1,109 @@
+import { bytesToHex, hexToBytes } from "@/mesh-stack/bytes";
+import type { Scheduler } from "@/mesh-stack/scheduler";
+import type { MeshNetwork } from "../seed/mesh-network";
+import { StatusQuery } from "./codes";
+import { type ProxyClient, VanMeshNodes } from "./mesh-node/van-mesh-nodes";
+import type { NodeAccessMessage } from "./mesh-node/van-node";
+import { MeshRequestError } from "./mesh-request-error";
+import { hexAddress } from "./vehicle-fleet";
+import type { NodeMessage, VanPhone, VirtualVan } from "./virtual-van";
+
+/** What the van's records call a message that came in over the proxy. */
+const PROXY_METHOD = "proxy";
+const QUERY_OPCODES: readonly string[] = Object.values(StatusQuery);
+
+/** An open phone link to the proxy, and what ends it from the van's side. */
+interface OpenLink {
+  client: ProxyClient;
+  drop: () => void;
+}
+
+/**
+ * One virtual van on its real mesh network: its nodes behind the proxy node, the access messages they
+ * take carried out by the van as commands or status queries, and its answers and reports sealed by the
+ * node they come from. The phones it reports to are those whose unicast address sent it a message since
+ * the first link opened.
+ */
+export class VanProxy implements VanPhone {
+  private readonly nodes: VanMeshNodes;
+  private readonly links = new Set<OpenLink>();
+  private readonly phones = new Set<number>();
+
+  constructor(
+    private readonly van: VirtualVan,
+    network: MeshNetwork,
+    scheduler: Scheduler,
+  ) {
+    this.nodes = new VanMeshNodes({ network, scheduler, onAccess: (message) => this.onAccess(message) });
+  }
+
+  /** Opens a phone's link; `drop` closes its socket when the van drops its connections. */
+  connect(attMtu: number, write: (pdu: Uint8Array) => void, drop: () => void): ProxyClient {
+    if (this.links.size === 0) this.van.join(this);
+    const link: OpenLink = { client: this.nodes.connect(attMtu, write), drop };
+    this.links.add(link);
+    return {
+      receive: (pdu) => link.client.receive(pdu),
+      close: () => this.disconnect(link),
+    };
+  }
+
+  hear(message: NodeMessage): void {
+    for (const phone of this.phones) this.answer(message, phone);
+  }
+
+  connectionDropped(): void {
+    for (const link of [...this.links]) link.drop();
+  }
+
+  /** A proxy phone keeps its own sequence number: there is nothing to push. */
+  sequenceNumberPushed(): void {}
+
+  snapshot() {
+    return { proxyLinks: this.links.size, proxyPhones: [...this.phones].map(hexAddress) };
+  }
+
+  close(): void {
+    this.connectionDropped();
+    this.nodes.close();
+  }
+
+  private disconnect(link: OpenLink): void {
+    if (!this.links.delete(link)) return;
+    link.client.close();
+    if (this.links.size > 0) return;
+    this.van.leave(this);
+    this.phones.clear();
+  }
+
+  /**
+   * A command is carried out and a status query answered, as the van takes them from the message-level
+   * socket; anything the addressed node does not take is dropped without an answer, as a real node would.
+   */
+  private onAccess({ src, dst, payload }: NodeAccessMessage): void {
+    this.phones.add(src);
+    const uuid = hexAddress(dst);
+    const command = bytesToHex(payload).toUpperCase();
+    try {
+      for (const message of this.carryOut(uuid, command, src)) this.answer(message, src);
+    } catch (error) {
+      if (!(error instanceof MeshRequestError)) throw error;
+    }
+  }
+
+  private carryOut(uuid: string, command: string, phone: number): NodeMessage[] {
+    const record = { phone, method: PROXY_METHOD, uuid, command, outcome: "ok" };
+    if (QUERY_OPCODES.includes(command.slice(0, 4))) {
+      const answers = this.van.answersTo(uuid, command);
+      this.van.record(record);
+      return answers;
+    }
+    const action = this.van.actionFor(uuid, command);
+    this.van.record(record);
+    return this.van.perform(action, phone);
+  }
+
+  private answer(message: NodeMessage, phone: number): void {
+    void this.nodes.send(Number.parseInt(message.uuid, 16), phone, hexToBytes(message.data));
+  }
+}
