@@ -25,9 +25,12 @@ import { TransportStack } from "@/mesh-stack/transport/transport-stack";
 import type { MeshNetwork } from "../seed/mesh-network";
 import type { ProxyClient, VanMeshNodes } from "../vehicle/mesh-node/van-mesh-nodes";
 
+/** Where the phone's link goes: the van's nodes themselves, or a socket to them. */
+export type ProxyPhoneNodes = Pick<VanMeshNodes, "connect" | "ivState">;
+
 export interface ProxyPhoneOptions {
   network: MeshNetwork;
-  nodes: VanMeshNodes;
+  nodes: ProxyPhoneNodes;
   scheduler: Scheduler;
   address: number;
   /** The link's ATT MTU; null for the 20-byte payloads of a link that never told it. */
