@@ -9,7 +9,7 @@ export class SequenceSource {
     private nextSeq: number,
     private readonly onUsed: (seq: number) => void,
   ) {
-    if (!Number.isInteger(nextSeq) || nextSeq < 0) throw new RangeError(`SEQ ${nextSeq} out of range`);
+    checkStartingSeq(nextSeq);
   }
 
   /** The next SEQ; throws once the 24-bit space is used up (an IV update has to come first). */
@@ -21,8 +21,18 @@ export class SequenceSource {
     return seq;
   }
 
+  /** Hands out SEQs from `seq` on, as when a new IV index lets them start again. */
+  restartAt(seq: number): void {
+    checkStartingSeq(seq);
+    this.nextSeq = seq;
+  }
+
   /** The SEQ `next` will hand out. */
   peek(): number {
     return this.nextSeq;
   }
+}
+
+function checkStartingSeq(seq: number): void {
+  if (!Number.isInteger(seq) || seq < 0) throw new RangeError(`SEQ ${seq} out of range`);
 }
