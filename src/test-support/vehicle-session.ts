@@ -1,6 +1,6 @@
 import { WebSocket as NodeWebSocket } from "ws";
 import { Rx } from "@/core/rx";
-import type { MeshReceivedMessage } from "@/platform/mesh/mesh-channel";
+import type { MeshChannel, MeshReceivedMessage } from "@/platform/mesh/mesh-channel";
 import { MESH_SOCKET_PATH } from "@/platform/mesh/mesh-socket-url";
 import { SocketMeshChannel } from "@/platform/mesh/socket-mesh-channel";
 import { MeshSdkService } from "@/sdk/mesh/mesh-sdk-service";
@@ -77,8 +77,18 @@ function socketUrl(standIn: StandIn): string {
   return `${standIn.apiUrl.replace(/^http/, "ws").replace(/\/api$/, "")}${MESH_SOCKET_PATH}`;
 }
 
-/** Runs in the Node environment, where the browser's WebSocket is the `ws` client. */
-export async function openVehicleSession(): Promise<VehicleSession> {
+/** The app's browser channel: JSON frames over the mesh socket. */
+function socketChannel(standIn: StandIn): MeshChannel {
+  return new SocketMeshChannel(socketUrl(standIn), { reconnectDelayMs: 50 });
+}
+
+/**
+ * Runs in the Node environment, where the browser's WebSocket is the `ws` client. The service talks over
+ * the channel `openChannel` makes, the JSON socket unless told otherwise.
+ */
+export async function openVehicleSession(
+  openChannel: (standIn: StandIn) => MeshChannel = socketChannel,
+): Promise<VehicleSession> {
   globalThis.WebSocket ??= NodeWebSocket as unknown as typeof WebSocket;
   const standIn = await startStandIn();
   const app = await startNodeApp(newDevice(), { baseUrl: standIn.apiUrl });
@@ -89,8 +99,7 @@ export async function openVehicleSession(): Promise<VehicleSession> {
   const { meshText, keys } = await meshOf(car);
   // A faster van finds its proxy node sooner; nothing here waits for a mechanism to move.
   await standIn.dev("POST", `/vehicles/${vin}/speed`, { speed: 20 });
-  const socket = new SocketMeshChannel(socketUrl(standIn), { reconnectDelayMs: 50 });
-  const channel = new RecordingMeshChannel(socket);
+  const channel = new RecordingMeshChannel(openChannel(standIn));
   const messages: MeshReceivedMessage[] = [];
   const link: TestVehicleLink = {
     isConnect: new Rx(false),
@@ -127,7 +136,7 @@ export async function openVehicleSession(): Promise<VehicleSession> {
     },
     boundCars,
     async close() {
-      socket.close();
+      channel.close();
       await standIn.close();
     },
   };

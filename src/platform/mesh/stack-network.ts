@@ -1,0 +1,108 @@
+import { equalBytes, hexToBytes } from "@/mesh-stack/bytes";
+import {
+  type ApplicationKey,
+  deriveApplicationKey,
+  deriveNetworkKeys,
+  type NetworkKeys,
+} from "@/mesh-stack/crypto/network-keys";
+import { isUnicastAddress } from "@/mesh-stack/network/addresses";
+import { NetworkLayer } from "@/mesh-stack/network/network-layer";
+import { SequenceSource } from "@/mesh-stack/network/sequence-source";
+import type { Scheduler } from "@/mesh-stack/scheduler";
+import { TransportStack } from "@/mesh-stack/transport/transport-stack";
+import { MeshPlatformError, type MeshRequests } from "./mesh-channel";
+
+/** The code of a request whose arguments the stack cannot take. */
+export const BAD_ARGUMENT = "BAD_ARGUMENT";
+
+/** The largest IV index, 32 bits. */
+const LAST_IV_INDEX = 0xffff_ffff;
+
+const KEY_PATTERN = /^[0-9a-f]{32}$/i;
+
+/**
+ * The network the phone imported, as the mesh stack holds it: the keys derived from the network and
+ * application keys, the nodes' addresses, and this phone's network layer and transport layers. The
+ * sequence number imported is the last one used, so the next PDU goes out with the one after it.
+ */
+export class StackNetwork {
+  readonly keys: NetworkKeys;
+  readonly appKey: ApplicationKey;
+  readonly nodeAddresses: readonly number[];
+  readonly layer: NetworkLayer;
+  readonly transport: TransportStack;
+  private readonly sequence: SequenceSource;
+
+  constructor(
+    args: MeshRequests["importMesh"],
+    scheduler: Scheduler,
+    onSeqUsed: (seq: number) => void,
+    output: (pdu: Uint8Array) => void,
+  ) {
+    this.keys = deriveNetworkKeys(keyArgument(args.netKey, "netKey"));
+    this.appKey = deriveApplicationKey(keyArgument(args.appKey, "appKey"));
+    this.nodeAddresses = nodeAddressesOf(args.jsonMesh);
+    this.sequence = new SequenceSource(seqAfter(args.sequenceNumber), onSeqUsed);
+    if (!isUnicastAddress(args.unicastAddress))
+      throw new MeshPlatformError(BAD_ARGUMENT, "unicastAddress is no unicast address");
+    this.layer = new NetworkLayer({
+      credentials: this.keys,
+      ivIndex: ivIndexArgument(args.ivIndex),
+      unicastAddress: args.unicastAddress,
+      sequence: this.sequence,
+    });
+    const keyring = { appKeys: [this.appKey], deviceKey: () => undefined, labelUuids: [] };
+    this.transport = new TransportStack({ network: this.layer, scheduler, output, keyring });
+  }
+
+  get unicastAddress(): number {
+    return this.layer.unicastAddress;
+  }
+
+  /** Whether `netKey` (hex, either case) is this network's key. */
+  hasNetKey(netKey: string): boolean {
+    return KEY_PATTERN.test(netKey) && equalBytes(hexToBytes(netKey), this.keys.netKey);
+  }
+
+  setIvIndex(ivIndex: number): void {
+    this.layer.ivIndex = ivIndexArgument(ivIndex);
+  }
+
+  /** Takes `sequenceNumber` as the last SEQ used. */
+  setLastSequenceNumber(sequenceNumber: number): void {
+    this.sequence.restartAt(seqAfter(sequenceNumber));
+  }
+
+  close(): void {
+    this.transport.close();
+  }
+}
+
+function keyArgument(hex: string, name: string): Uint8Array {
+  if (!KEY_PATTERN.test(hex)) throw new MeshPlatformError(BAD_ARGUMENT, `${name} is no 128-bit key`);
+  return hexToBytes(hex);
+}
+
+function ivIndexArgument(ivIndex: number): number {
+  if (Number.isInteger(ivIndex) && ivIndex >= 0 && ivIndex <= LAST_IV_INDEX) return ivIndex;
+  throw new MeshPlatformError(BAD_ARGUMENT, `IV index ${ivIndex} out of range`);
+}
+
+function seqAfter(sequenceNumber: number): number {
+  if (Number.isInteger(sequenceNumber) && sequenceNumber >= 0) return sequenceNumber + 1;
+  throw new MeshPlatformError(BAD_ARGUMENT, `sequence number ${sequenceNumber} out of range`);
+}
+
+/** The unicast addresses of the nodes in the mesh JSON; none when it names none or does not parse. */
+function nodeAddressesOf(jsonMesh: string): number[] {
+  try {
+    const mesh = JSON.parse(jsonMesh) as { nodes?: { unicastAddress?: unknown }[] };
+    return (mesh.nodes ?? [])
+      .map((node) =>
+        typeof node.unicastAddress === "string" ? Number.parseInt(node.unicastAddress, 16) : Number.NaN,
+      )
+      .filter(isUnicastAddress);
+  } catch {
+    return [];
+  }
+}
