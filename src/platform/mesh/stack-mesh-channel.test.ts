@@ -4,8 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket as NodeWebSocket } from "ws";
 import { type BearerSocketConstructor, ProxySocketBearer } from "@/mesh-stack/bearer/proxy-socket-bearer";
 import type { StandIn } from "@/test-support/stand-in";
+import { vanNodesBearer } from "@/test-support/van-nodes-bearer";
 import { openVehicleSession, type VehicleSession } from "@/test-support/vehicle-session";
-import { NODE_ADDRESSES } from "../../../devserver/vehicle/node-layout";
+import { seededMeshNetwork } from "../../../devserver/seed/mesh-network";
+import { createManualScheduler } from "../../../devserver/test-support/manual-scheduler";
+import { VanMeshNodes } from "../../../devserver/vehicle/mesh-node/van-mesh-nodes";
+import type { NodeAccessMessage } from "../../../devserver/vehicle/mesh-node/van-node";
+import { NODE_ADDRESSES, type NodeIdentifier } from "../../../devserver/vehicle/node-layout";
 import { PROXY_SOCKET_PATH } from "../../../devserver/vehicle/proxy-socket-route";
 import { NO_NETWORK } from "./mesh-channel";
 import { StackMeshChannel } from "./stack-mesh-channel";
@@ -110,5 +115,58 @@ describe("requests the stack cannot carry", () => {
       throw new Error("no bearer before an import");
     });
     await expect(channel.invoke(method, args)).rejects.toMatchObject({ code: NO_NETWORK });
+  });
+});
+
+describe("the IV index and SEQs of the stack", () => {
+  const PHONE_ADDRESS = 0x0200;
+  const NETWORK = seededMeshNetwork("seed", "van-1", Object.keys(NODE_ADDRESSES) as NodeIdentifier[]);
+
+  /** The channel connected, with its filter set, to a van's nodes in this process, in simulated time. */
+  async function channelOnVanNodes() {
+    const scheduler = createManualScheduler();
+    const delivered: NodeAccessMessage[] = [];
+    const nodes = new VanMeshNodes({
+      network: NETWORK,
+      scheduler,
+      onAccess: (message) => delivered.push(message),
+    });
+    const channel = new StackMeshChannel((networkId) => vanNodesBearer(nodes, networkId), { scheduler });
+    const events = { ivIndex: [] as number[], seqs: [] as number[], connection: [] as (string | number)[] };
+    channel.listen("orvane_mesh_sdk/ivIndex", (ivIndex) => events.ivIndex.push(ivIndex));
+    channel.listen("orvane_mesh_sdk/sequenceNumber", (seq) => events.seqs.push(seq));
+    channel.listen("orvane_mesh_sdk/connectStatus", (status) => events.connection.push(status));
+    const { netKey, appKey, meshJson } = NETWORK;
+    const jsonMesh = JSON.stringify(meshJson);
+    const imported = {
+      jsonMesh,
+      netKey,
+      appKey,
+      sequenceNumber: 10,
+      ivIndex: 0,
+      unicastAddress: PHONE_ADDRESS,
+    };
+    await channel.invoke("importMesh", imported);
+    await channel.invoke("startScan", {});
+    await vi.waitFor(() => expect(events.connection).toEqual(["success"]));
+    await channel.invoke("addProxyFilter", {});
+    return { channel, nodes, delivered, events };
+  }
+
+  it("moves to the IV index of the van's authenticated beacon and starts its SEQs again", async () => {
+    const { channel, nodes, delivered, events } = await channelOnVanNodes();
+    expect(events.ivIndex).toEqual([]);
+    expect(nodes.startIvUpdate()).toBe(true);
+    expect(events.ivIndex).toEqual([1]);
+    await channel.invoke("getStatus", { uuid: NODE_ADDRESSES.roof, command: "3101" });
+    expect(events.seqs).toEqual([11, 12, 2]);
+    expect(delivered.map(({ src, dst }) => ({ src, dst }))).toEqual([{ src: PHONE_ADDRESS, dst: 0x0100 }]);
+  });
+
+  it("takes the SEQ the service sets as the last one used", async () => {
+    const { channel, events } = await channelOnVanNodes();
+    await channel.invoke("setMeshMessageSequence", { sequenceNumber: 1 });
+    await channel.invoke("sendCommand", { uuid: NODE_ADDRESSES.light, command: "330101" });
+    expect(events.seqs).toEqual([11, 12, 2]);
   });
 });
