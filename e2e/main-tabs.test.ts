@@ -70,7 +70,7 @@ test.describe("the main tabs of the demo operator", () => {
     standIn,
   }) => {
     await openSignedIn(page, standIn, { meshGranted: false });
-    for (const name of ["bluetoothScan", "bluetoothConnect", "bluetoothAdvertise", "location"]) {
+    for (const name of ["bluetoothScan", "bluetoothConnect", "location"]) {
       await expect(page.getByTestId("permission-dialog")).toHaveAttribute("data-permission", name);
       await page.getByTestId("permission-allow").tap();
     }

@@ -22,7 +22,7 @@ async function requestCode(standIn: StandIn, phone: string): Promise<string> {
 }
 
 /** The mesh link's permissions, answered "允许" before, so that no system dialog comes up. */
-const MESH_PERMISSIONS = ["bluetoothScan", "bluetoothConnect", "bluetoothAdvertise", "location"];
+const MESH_PERMISSIONS = ["bluetoothScan", "bluetoothConnect", "location"];
 
 /**
  * Opens the app already signed in as `phone` (the demo operator unless told; another number signs up by

@@ -37,14 +37,14 @@ describe("Bluetooth permission flow", () => {
 
   it("explains, asks for each permission, and is granted", async () => {
     const granted = ensureBluetooth(state);
-    await answer("permission-allow", "permission-allow", "permission-allow");
+    await answer("permission-allow", "permission-allow");
     await expect(granted).resolves.toBe(true);
     expect(toastTexts().some((text) => text.includes(PermissionText.bluetoothWhy))).toBe(true);
   });
 
   it("warns when a permission is refused and keeps the link down", async () => {
     const granted = ensureBluetooth(state);
-    await answer("permission-allow", "permission-deny", "permission-allow");
+    await answer("permission-allow", "permission-deny");
     await expect(granted).resolves.toBe(false);
     expect(state.bluetoothState.value).toBe(false);
     expect(toastTexts().some((text) => text.includes(PermissionText.bluetoothRefused))).toBe(true);
@@ -52,7 +52,7 @@ describe("Bluetooth permission flow", () => {
 
   it("opens the app's settings page instead when a permission is refused for good", async () => {
     const granted = ensureBluetooth(state);
-    await answer("permission-deny-forever", "permission-allow", "permission-allow");
+    await answer("permission-deny-forever", "permission-allow");
     await expect(granted).resolves.toBe(false);
     await waitFor(() => expect(screen.getByTestId("app-settings-page")).toBeTruthy());
     expect(toastTexts().some((text) => text.includes(PermissionText.bluetoothRefused))).toBe(false);

@@ -5,7 +5,6 @@ export const PERMISSION_LABELS: Record<string, string> = {
   location: "获取此设备的位置信息",
   bluetoothScan: "查找附近的蓝牙设备",
   bluetoothConnect: "连接附近的蓝牙设备",
-  bluetoothAdvertise: "向附近的蓝牙设备广播",
 };
 
 export const permissionLabel = (name: string): string => PERMISSION_LABELS[name] ?? name;

@@ -5,8 +5,11 @@ import { BrowserPermissionStore } from "./browser-permission-store";
 import { requestInBrowser } from "./browser-permissions";
 import { fromCapacitorState, type PermissionStatus } from "./permission-status";
 
-/** What Bluetooth Mesh needs: finding, connecting to and advertising to the vehicle's nodes. */
-export const BLUETOOTH_PERMISSIONS = ["bluetoothScan", "bluetoothConnect", "bluetoothAdvertise"] as const;
+/**
+ * What Bluetooth Mesh needs: finding the vehicle's proxy node and connecting to it. The app never
+ * advertises, so it does not ask for that.
+ */
+export const BLUETOOTH_PERMISSIONS = ["bluetoothScan", "bluetoothConnect"] as const;
 export type BluetoothPermission = (typeof BLUETOOTH_PERMISSIONS)[number];
 export type BluetoothPermissionStatus = Record<BluetoothPermission, PermissionStatus>;
 
@@ -14,7 +17,7 @@ const LOCATION = "location";
 
 /**
  * The mesh plugin holds the Bluetooth permissions under its own aliases, one per permission name above
- * (Android's BLUETOOTH_SCAN, BLUETOOTH_CONNECT and BLUETOOTH_ADVERTISE), with Capacitor's standard
+ * (Android's BLUETOOTH_SCAN and BLUETOOTH_CONNECT), with Capacitor's standard
  * `checkPermissions` / `requestPermissions`.
  */
 interface MeshPermissionPlugin {
@@ -26,28 +29,23 @@ interface MeshPermissionPlugin {
 
 const meshPlugin = (): MeshPermissionPlugin => sharedMeshPlugin<MeshPermissionPlugin>();
 
+function statusOfEach(status: (name: BluetoothPermission) => PermissionStatus): BluetoothPermissionStatus {
+  const [scan, connect] = BLUETOOTH_PERMISSIONS;
+  return { [scan]: status(scan), [connect]: status(connect) };
+}
+
 function bluetoothStatus(states: Record<BluetoothPermission, string>): BluetoothPermissionStatus {
-  const [scan, connect, advertise] = BLUETOOTH_PERMISSIONS;
-  return {
-    [scan]: fromCapacitorState(states[scan]),
-    [connect]: fromCapacitorState(states[connect]),
-    [advertise]: fromCapacitorState(states[advertise]),
-  };
+  return statusOfEach((name) => fromCapacitorState(states[name]));
 }
 
 /** The permissions the mesh link to the vehicle needs: Bluetooth, and location to find the nodes. */
 export const VehicleLinkPermissions = {
   async checkBluetooth(): Promise<BluetoothPermissionStatus> {
     if (isNativePlatform()) return bluetoothStatus(await meshPlugin().checkPermissions());
-    const [scan, connect, advertise] = BLUETOOTH_PERMISSIONS;
-    return {
-      [scan]: BrowserPermissionStore.status(scan),
-      [connect]: BrowserPermissionStore.status(connect),
-      [advertise]: BrowserPermissionStore.status(advertise),
-    };
+    return statusOfEach((name) => BrowserPermissionStore.status(name));
   },
 
-  /** Asks for the three together; answers where each stands afterwards. */
+  /** Asks for both together; answers where each stands afterwards. */
   async requestBluetooth(): Promise<BluetoothPermissionStatus> {
     const permissions = [...BLUETOOTH_PERMISSIONS];
     if (isNativePlatform()) return bluetoothStatus(await meshPlugin().requestPermissions({ permissions }));
