@@ -2,7 +2,7 @@ import { hexToBytes } from "@/mesh-stack/bytes";
 import sampleData from "./mesh-sample-data.json";
 
 /**
- * One case of the mesh sample data (section 8 of the mesh profile). Hex texts are big-endian byte strings;
+ * One case of the Bluetooth SIG's published mesh sample data. Hex texts are big-endian byte strings;
  * numbers are decimal. Which fields a case has depends on what it shows; `about` in the JSON file says how
  * each one is written.
  */
