@@ -8,13 +8,19 @@ import type { MeshBearer, MeshBearerLink, MeshBearerLinkEvents, ProxyAdvertiseme
  * a proxy PDU each way, and PDUs that came before, such as the node's beacon, are handed on first.
  */
 
+/**
+ * A socket's event handler, declared as a method so that a handler of a richer event type (the browser's
+ * `MessageEvent`, the `ws` package's own) fits.
+ */
+type SocketHandler<Event> = { handle(event: Event): void }["handle"];
+
 /** What the bearer needs of a WebSocket: the browser's and the `ws` package's both have it. */
 export interface BearerSocket {
   binaryType: string;
   readonly readyState: number;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  onerror: ((event: unknown) => void) | null;
+  onmessage: SocketHandler<{ data: unknown }> | null;
+  onclose: SocketHandler<unknown> | null;
+  onerror: SocketHandler<unknown> | null;
   send(data: Uint8Array): void;
   close(): void;
 }

@@ -1,7 +1,8 @@
 /**
- * The channel to the Bluetooth Mesh SDK ("orvane_mesh_sdk"). On the phone the vendor's native SDK sits
- * behind a Capacitor plugin of that name; in a browser a WebSocket reaches the virtual vehicle of the
- * development server. The mesh service is the only caller.
+ * The channel to the Bluetooth Mesh SDK ("orvane_mesh_sdk"): its requests, streams and texts. The app's
+ * own mesh stack implements it (`stack-mesh-channel.ts`) over the platform's bearer: the phone's
+ * Bluetooth, the browser's Web Bluetooth, or the development server's virtual van. The mesh service is
+ * the only caller.
  */
 
 export const MESH_CHANNEL = "orvane_mesh_sdk";

@@ -2,7 +2,7 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket as NodeWebSocket } from "ws";
-import { type BearerSocketConstructor, ProxySocketBearer } from "@/mesh-stack/bearer/proxy-socket-bearer";
+import { ProxySocketBearer } from "@/mesh-stack/bearer/proxy-socket-bearer";
 import type { StandIn } from "@/test-support/stand-in";
 import { vanNodesBearer } from "@/test-support/van-nodes-bearer";
 import { openVehicleSession, type VehicleSession } from "@/test-support/vehicle-session";
@@ -23,9 +23,9 @@ function proxySocketUrl(standIn: StandIn): string {
 
 /** The channel on the app's mesh stack, reaching the van's proxy node over its WebSocket. */
 function stackChannel(standIn: StandIn): StackMeshChannel {
-  const WebSocket = NodeWebSocket as unknown as BearerSocketConstructor;
   return new StackMeshChannel(
-    (networkId) => new ProxySocketBearer({ url: proxySocketUrl(standIn), networkId, WebSocket }),
+    (networkId) =>
+      new ProxySocketBearer({ url: proxySocketUrl(standIn), networkId, WebSocket: NodeWebSocket }),
   );
 }
 

@@ -1,5 +1,5 @@
 import { Geolocation } from "@capacitor/geolocation";
-import { meshPlugin as sharedMeshPlugin } from "@/platform/mesh/mesh-plugin";
+import { BluetoothLe } from "@capacitor-community/bluetooth-le";
 import { isNativePlatform } from "@/platform/native";
 import { BrowserPermissionStore } from "./browser-permission-store";
 import { requestInBrowser } from "./browser-permissions";
@@ -15,41 +15,43 @@ export type BluetoothPermissionStatus = Record<BluetoothPermission, PermissionSt
 
 const LOCATION = "location";
 
+/** The Bluetooth LE plugin's aliases of Android's runtime permissions, by the app's names of them. */
+const PLUGIN_ALIASES = { bluetoothScan: "BLUETOOTH_SCAN", bluetoothConnect: "BLUETOOTH_CONNECT" } as const;
+type PluginAlias = (typeof PLUGIN_ALIASES)[BluetoothPermission];
+
 /**
- * The mesh plugin holds the Bluetooth permissions under its own aliases, one per permission name above
- * (Android's BLUETOOTH_SCAN and BLUETOOTH_CONNECT), with Capacitor's standard
- * `checkPermissions` / `requestPermissions`.
+ * The Bluetooth LE plugin under the mesh stack holds the Bluetooth permissions under its aliases, with
+ * Capacitor's standard `checkPermissions` / `requestPermissions`, which its typings leave out.
  */
-interface MeshPermissionPlugin {
-  checkPermissions(): Promise<Record<BluetoothPermission, string>>;
-  requestPermissions(options: {
-    permissions: BluetoothPermission[];
-  }): Promise<Record<BluetoothPermission, string>>;
+interface BluetoothPermissionPlugin {
+  checkPermissions(): Promise<Record<PluginAlias, string>>;
+  requestPermissions(options: { permissions: PluginAlias[] }): Promise<Record<PluginAlias, string>>;
 }
 
-const meshPlugin = (): MeshPermissionPlugin => sharedMeshPlugin<MeshPermissionPlugin>();
+const bluetoothPlugin = () => BluetoothLe as unknown as BluetoothPermissionPlugin;
 
 function statusOfEach(status: (name: BluetoothPermission) => PermissionStatus): BluetoothPermissionStatus {
   const [scan, connect] = BLUETOOTH_PERMISSIONS;
   return { [scan]: status(scan), [connect]: status(connect) };
 }
 
-function bluetoothStatus(states: Record<BluetoothPermission, string>): BluetoothPermissionStatus {
-  return statusOfEach((name) => fromCapacitorState(states[name]));
+function bluetoothStatus(states: Record<PluginAlias, string>): BluetoothPermissionStatus {
+  return statusOfEach((name) => fromCapacitorState(states[PLUGIN_ALIASES[name]]));
 }
 
 /** The permissions the mesh link to the vehicle needs: Bluetooth, and location to find the nodes. */
 export const VehicleLinkPermissions = {
   async checkBluetooth(): Promise<BluetoothPermissionStatus> {
-    if (isNativePlatform()) return bluetoothStatus(await meshPlugin().checkPermissions());
+    if (isNativePlatform()) return bluetoothStatus(await bluetoothPlugin().checkPermissions());
     return statusOfEach((name) => BrowserPermissionStore.status(name));
   },
 
   /** Asks for both together; answers where each stands afterwards. */
   async requestBluetooth(): Promise<BluetoothPermissionStatus> {
     const permissions = [...BLUETOOTH_PERMISSIONS];
-    if (isNativePlatform()) return bluetoothStatus(await meshPlugin().requestPermissions({ permissions }));
-    return (await requestInBrowser(permissions)) as BluetoothPermissionStatus;
+    if (!isNativePlatform()) return (await requestInBrowser(permissions)) as BluetoothPermissionStatus;
+    const aliases = permissions.map((name) => PLUGIN_ALIASES[name]);
+    return bluetoothStatus(await bluetoothPlugin().requestPermissions({ permissions: aliases }));
   },
 
   async checkLocation(): Promise<PermissionStatus> {
