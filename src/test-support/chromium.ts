@@ -1,12 +1,14 @@
 import { execFile } from "node:child_process";
 import { join } from "node:path";
 import { build } from "vite";
+import { sourceAlias } from "../../vite-plugins/source-alias";
 
 /** Bundles a module as the app ships it, exposed on `window[name]` as an IIFE. */
 export async function bundleForBrowser(entry: string, name: string): Promise<string> {
   const result = await build({
     configFile: false,
     logLevel: "silent",
+    resolve: { alias: sourceAlias },
     build: { write: false, minify: false, lib: { entry, formats: ["iife"], name } },
   });
   const outputs = Array.isArray(result) ? result : [result];
