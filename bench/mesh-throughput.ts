@@ -6,6 +6,7 @@ import { performance } from "node:perf_hooks";
 import { hexToBytes } from "@/mesh-stack/bytes";
 import { deriveNetworkKeys } from "@/mesh-stack/crypto/network-keys";
 import { decryptNetworkPdu, encryptNetworkPdu, type NetworkMessage } from "@/mesh-stack/network/network-pdu";
+import { reportTapToBearer } from "./tap-to-bearer-report";
 
 const GOAL_PER_SECOND = 20_000;
 const PDUS = 50_000;
@@ -62,3 +63,5 @@ for (const [way, { median, min, max }] of Object.entries(results)) {
     `${way}: median ${perSecond(median)} (min ${perSecond(min)}, max ${perSecond(max)}) ${verdict} the goal of ${perSecond(GOAL_PER_SECOND)}`,
   );
 }
+
+await reportTapToBearer();
