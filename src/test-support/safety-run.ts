@@ -210,8 +210,8 @@ export class SafetyRun {
       this.count("link drop: proxy connection");
       simulated.van.dropConnections();
     } else {
-      this.count("link drop: socket");
-      simulated.dropSockets();
+      this.count("link drop: lost on the way");
+      simulated.dropLinks();
     }
   }
 

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { findCarUiStatus } from "@/pages/machine_control/car-ui-tables";
 import { MachineControlState } from "@/pages/machine_control/state";
-import { CHANNEL_CLOSED } from "@/platform/mesh/socket-mesh-channel";
+import { NOT_CONNECTED } from "@/platform/mesh/stack-mesh-channel";
 import type { ZandrelCarUiDTO } from "@/service/model/zandrel/zandrel-car-ui-dto";
 import { ApplicationState } from "@/vehicle/application-state";
-import { MeshErrorCode } from "../../devserver/vehicle/mesh-request-error";
-import { SCAN_MS } from "../../devserver/vehicle/phone-session";
 import { TRAVEL_SECONDS } from "../../devserver/vehicle/travel-times";
 import { newDevice, startNodeApp } from "./node-app";
 import { openSimulatedVan, type SimulatedVan } from "./simulated-van";
+import { SCAN_MS } from "./van-proxy-bearer";
 
 let simulated: SimulatedVan;
 
@@ -66,24 +65,33 @@ describe("the simulated van", () => {
     expect(van.snapshot().positions.left_wing).toBe(100);
     expect(state.carStateValue.value.leftWing).toBe(100);
     expect(van.snapshot().damage).toEqual([]);
-    expect(simulated.logLines.filter((line) => line.includes("ERROR"))).toEqual([]);
   });
 
-  it("drops its sockets: the channel sees the close, and its next socket is a new phone", async () => {
-    const { channel, van, keys } = simulated;
-    await channel.invoke("importMesh", {
-      jsonMesh: simulated.meshText,
-      ...keys,
-      sequenceNumber: 0,
-      ivIndex: 0,
-      unicastAddress: simulated.car.meshAddress,
-    });
-    expect(van.snapshot().phones).toHaveLength(1);
+  it.each([
+    ["the van drops its proxy links", (simulated: SimulatedVan) => simulated.van.dropConnections()],
+    ["the links are lost on the way", (simulated: SimulatedVan) => simulated.dropLinks()],
+  ])("%s: the channel reports the loss, and the next scan connects again", async (_case, drop) => {
+    const { channel, van, keys, car } = simulated;
+    const connection: (string | number)[] = [];
+    channel.listen("orvane_mesh_sdk/connectStatus", (status) => connection.push(status));
+    const imported = { jsonMesh: simulated.meshText, ...keys, sequenceNumber: 0, ivIndex: 0 };
+    await channel.invoke("importMesh", { ...imported, unicastAddress: car.meshAddress });
+    await channel.invoke("startScan", {});
+    await vi.advanceTimersByTimeAsync(SCAN_MS);
+    expect(connection).toEqual(["success"]);
+    expect(van.snapshot().phones).toEqual([{ proxyLinks: 1, proxyPhones: [] }]);
 
-    const unanswered = channel.invoke("connectState", {});
-    simulated.dropSockets();
-    await expect(unanswered).rejects.toMatchObject({ code: CHANNEL_CLOSED });
+    drop(simulated);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(connection).toEqual(["success", "fail"]);
     expect(van.snapshot().phones).toEqual([]);
-    await expect(channel.invoke("startScan", {})).rejects.toMatchObject({ code: MeshErrorCode.noNetwork });
+    await expect(channel.invoke("getStatus", { uuid: "0100", command: "3101" })).rejects.toMatchObject({
+      code: NOT_CONNECTED,
+    });
+
+    await channel.invoke("startScan", {});
+    await vi.advanceTimersByTimeAsync(SCAN_MS);
+    expect(connection).toEqual(["success", "fail", "success"]);
+    expect(van.snapshot().phones).toEqual([{ proxyLinks: 1, proxyPhones: [] }]);
   });
 });

@@ -1,34 +1,36 @@
-import { MESH_SOCKET_PATH } from "@/platform/mesh/mesh-socket-url";
-import { SocketMeshChannel } from "@/platform/mesh/socket-mesh-channel";
+import { hexToBytes } from "@/mesh-stack/bytes";
+import { k3 } from "@/mesh-stack/crypto/key-derivation";
+import { StackMeshChannel } from "@/platform/mesh/stack-mesh-channel";
 import { BindingCarDTO } from "@/service/model/zandrel/binding-car-dto";
 import { type MeshKeys, meshKeysOfText } from "@/service/model/zandrel/mesh-keys";
 import { ZandrelCarUiDTO } from "@/service/model/zandrel/zandrel-car-ui-dto";
 import { systemClock } from "../../devserver/clock";
 import type { Db } from "../../devserver/db/database";
 import { MAX_PAGE_SIZE } from "../../devserver/http/paging";
-import { createLog } from "../../devserver/log";
+import type { MeshNetwork } from "../../devserver/seed/mesh-network";
 import { DEMO_OPERATOR } from "../../devserver/seed/operators";
-import { PhoneSession } from "../../devserver/vehicle/phone-session";
 import { realScheduler } from "../../devserver/vehicle/scheduler";
+import { VanProxy } from "../../devserver/vehicle/van-proxy";
 import { VehicleFleet } from "../../devserver/vehicle/vehicle-fleet";
 import type { VirtualVan } from "../../devserver/vehicle/virtual-van";
 import { type BindingRow, Bindings, bindingCarDto } from "../../devserver/vehicles/bindings";
 import { CarMeshes } from "../../devserver/vehicles/car-meshes";
+import { vehicleByVin } from "../../devserver/vehicles/registry";
 import { closedPortOrigin } from "./capture-server";
-import { InMemorySocketServer } from "./in-memory-web-socket";
 import { openSeededDatabase } from "./seeded-database";
+import { vanProxyBearer } from "./van-proxy-bearer";
 
 /** The virtual vehicle moves at a real van's pace; simulated time makes that cheap. */
 const SPEED_FACTOR = 1;
 
 /**
- * The demo operator's default van, simulated in the test's own process: the app's mesh channel reaches it
- * over an in-memory socket, and its timers are the global ones, so under `vi.useFakeTimers()` the van
- * and the app share one simulated clock.
+ * The demo operator's default van, simulated in the test's own process: the app's mesh stack reaches the
+ * van's proxy node over a bearer in memory, and the van's timers and the stack's are the global ones, so
+ * under `vi.useFakeTimers()` the van and the app share one simulated clock.
  */
 export interface SimulatedVan {
-  /** The app's mesh channel to the van; each socket it opens is one phone. */
-  channel: SocketMeshChannel;
+  /** The app's mesh channel to the van, on the app's own mesh stack. */
+  channel: StackMeshChannel;
   /** The van as the back end lists it among the operator's bound vans. */
   car: BindingCarDTO;
   /** Its mesh network as the back end hands it to the app. */
@@ -40,14 +42,10 @@ export interface SimulatedVan {
   van: VirtualVan;
   /** The base URL for the app's HTTP client: nothing listens there, so every request is refused at once. */
   apiUrl: string;
-  /** What the virtual vehicle logged. */
-  logLines: string[];
-  /** Closes every socket to the van from the van's side, as a server that dies would; new ones connect. */
-  dropSockets(): void;
+  /** Loses every link to the van on the way, not by the van's doing; a new scan connects again. */
+  dropLinks(): void;
   close(): void;
 }
-
-let opened = 0;
 
 export async function openSimulatedVan(): Promise<SimulatedVan> {
   const origin = await closedPortOrigin();
@@ -60,15 +58,11 @@ export async function openSimulatedVan(): Promise<SimulatedVan> {
   const fleet = new VehicleFleet(db, realScheduler, SPEED_FACTOR);
   const van = fleet.byVin(binding.vin);
   if (!van) throw new Error(`no virtual van for ${binding.vin}`);
-  const logLines: string[] = [];
-  const log = createLog((line) => logLines.push(line));
-  let phones = 0;
-  opened += 1;
-  const server = new InMemorySocketServer(
-    `memory://simulated-van-${opened}${MESH_SOCKET_PATH}`,
-    (client) => new PhoneSession(++phones, client, fleet, realScheduler, log),
-  );
-  const channel = new SocketMeshChannel(server.url);
+  const network = vanNetworkOf(db, binding.vin);
+  const proxy = new VanProxy(van, network, realScheduler);
+  const networkId = k3(hexToBytes(network.netKey));
+  const bearer = vanProxyBearer(proxy, networkId, realScheduler);
+  const channel = new StackMeshChannel(() => bearer);
   return {
     channel,
     car: BindingCarDTO.fromJson(bindingCarDto(binding, `${origin}${binding.pic_path}`)),
@@ -77,11 +71,10 @@ export async function openSimulatedVan(): Promise<SimulatedVan> {
     description: descriptionOf(db, binding, origin),
     van,
     apiUrl: `${origin}/api`,
-    logLines,
-    dropSockets: () => server.dropAll(),
+    dropLinks: () => bearer.dropLinks(),
     close() {
       channel.close();
-      server.stop();
+      proxy.close();
       fleet.stopTimers();
       database.remove();
     },
@@ -94,6 +87,13 @@ function defaultBindingOfDemoOperator(db: Db): BindingRow {
   const binding = list.find((row) => row.default_car === 1);
   if (!binding) throw new Error("the demo operator has no default van");
   return binding;
+}
+
+/** The network the van's nodes were provisioned on, as its registry record holds it. */
+function vanNetworkOf(db: Db, vin: string): MeshNetwork {
+  const vehicle = vehicleByVin(db, vin);
+  if (!vehicle) throw new Error(`no registered van ${vin}`);
+  return { netKey: vehicle.net_key, appKey: vehicle.app_key, meshJson: JSON.parse(vehicle.mesh_json) };
 }
 
 function meshTextOf(db: Db, binding: BindingRow): string {

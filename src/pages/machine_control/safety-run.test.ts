@@ -29,12 +29,17 @@ it(`${ACTIONS} random operator actions on a misbehaving van: the app starts no c
   app.selectedCar.value = car;
   UserStore.to.setCarUi(car.id, JSON.stringify(ZandrelCarUiDTO.toJson(description)));
   app.uiChangeValue.value = false;
+  // The back end would hand the last reported sequence number back; the van's nodes drop a replayed one.
+  let lastSequenceNumber = car.sequenceNumber;
+  channel.listen("orvane_mesh_sdk/sequenceNumber", (seq) => {
+    lastSequenceNumber = seq;
+  });
   const connect = () =>
     void app.meshSdkService.initMeshSdk(
       meshText,
       keys.netKey,
       keys.appKey,
-      car.sequenceNumber,
+      lastSequenceNumber,
       car.ivIndex,
       car.meshAddress,
     );
