@@ -2,6 +2,7 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket as NodeWebSocket } from "ws";
+import type { ProxyAdvertisement } from "@/mesh-stack/bearer/mesh-bearer";
 import { ProxySocketBearer } from "@/mesh-stack/bearer/proxy-socket-bearer";
 import type { StandIn } from "@/test-support/stand-in";
 import { vanNodesBearer } from "@/test-support/van-nodes-bearer";
@@ -122,16 +123,29 @@ describe("the IV index and SEQs of the stack", () => {
   const PHONE_ADDRESS = 0x0200;
   const NETWORK = seededMeshNetwork("seed", "van-1", Object.keys(NODE_ADDRESSES) as NodeIdentifier[]);
 
-  /** The channel connected, with its filter set, to a van's nodes in this process, in simulated time. */
-  async function channelOnVanNodes() {
+  /**
+   * The channel connected, with its filter set, to a van's nodes in this process, in simulated time;
+   * with `picked`, the bearer finds the nodes of `vanNetwork` without their advertisement, as a proxy
+   * the operator picked in a browser.
+   */
+  async function channelOnVanNodes({ vanNetwork = NETWORK, picked = false } = {}) {
     const scheduler = createManualScheduler();
     const delivered: NodeAccessMessage[] = [];
     const nodes = new VanMeshNodes({
-      network: NETWORK,
+      network: vanNetwork,
       scheduler,
       onAccess: (message) => delivered.push(message),
     });
-    const channel = new StackMeshChannel((networkId) => vanNodesBearer(nodes, networkId), { scheduler });
+    const bearer = (networkId: Uint8Array) => {
+      const vanBearer = vanNodesBearer(nodes, vanNetwork === NETWORK ? networkId : new Uint8Array(8));
+      if (!picked) return vanBearer;
+      return {
+        ...vanBearer,
+        startScan: (onAdvertisement: (advertisement: ProxyAdvertisement) => void) =>
+          vanBearer.startScan((advertisement) => onAdvertisement({ ...advertisement, serviceData: null })),
+      };
+    };
+    const channel = new StackMeshChannel(bearer, { scheduler });
     const events = { ivIndex: [] as number[], seqs: [] as number[], connection: [] as (string | number)[] };
     channel.listen("orvane_mesh_sdk/ivIndex", (ivIndex) => events.ivIndex.push(ivIndex));
     channel.listen("orvane_mesh_sdk/sequenceNumber", (seq) => events.seqs.push(seq));
@@ -148,13 +162,18 @@ describe("the IV index and SEQs of the stack", () => {
     };
     await channel.invoke("importMesh", imported);
     await channel.invoke("startScan", {});
-    await vi.waitFor(() => expect(events.connection).toEqual(["success"]));
-    await channel.invoke("addProxyFilter", {});
-    return { channel, nodes, delivered, events };
+    return { channel, nodes, delivered, events, scheduler };
+  }
+
+  async function connectedOnVanNodes() {
+    const connected = await channelOnVanNodes();
+    await vi.waitFor(() => expect(connected.events.connection).toEqual(["success"]));
+    await connected.channel.invoke("addProxyFilter", {});
+    return connected;
   }
 
   it("moves to the IV index of the van's authenticated beacon and starts its SEQs again", async () => {
-    const { channel, nodes, delivered, events } = await channelOnVanNodes();
+    const { channel, nodes, delivered, events } = await connectedOnVanNodes();
     expect(events.ivIndex).toEqual([]);
     expect(nodes.startIvUpdate()).toBe(true);
     expect(events.ivIndex).toEqual([1]);
@@ -163,10 +182,31 @@ describe("the IV index and SEQs of the stack", () => {
     expect(delivered.map(({ src, dst }) => ({ src, dst }))).toEqual([{ src: PHONE_ADDRESS, dst: 0x0100 }]);
   });
 
+  it("tells the van its own IV update by beacon, so the van's nodes take what it sends under the new index", async () => {
+    const { channel, nodes, delivered } = await connectedOnVanNodes();
+    await channel.invoke("setIvIndex", { ivIndex: 1 });
+    expect(nodes.ivState).toEqual({ ivIndex: 1, updating: true });
+    await channel.invoke("getStatus", { uuid: NODE_ADDRESSES.roof, command: "3101" });
+    expect(delivered.map(({ dst }) => dst)).toEqual([0x0100]);
+  });
+
   it("takes the SEQ the service sets as the last one used", async () => {
-    const { channel, events } = await channelOnVanNodes();
+    const { channel, events } = await connectedOnVanNodes();
     await channel.invoke("setMeshMessageSequence", { sequenceNumber: 1 });
     await channel.invoke("sendCommand", { uuid: NODE_ADDRESSES.light, command: "330101" });
     expect(events.seqs).toEqual([11, 12, 2]);
+  });
+
+  it("keeps a proxy picked without its advertisement only once its beacon shows it is of the network", async () => {
+    const own = await channelOnVanNodes({ picked: true });
+    await vi.waitFor(() => expect(own.events.connection).toEqual(["success"]));
+
+    const foreign = seededMeshNetwork("seed", "van-2", Object.keys(NODE_ADDRESSES) as NodeIdentifier[]);
+    const other = await channelOnVanNodes({ vanNetwork: foreign, picked: true });
+    other.scheduler.advance(5_000);
+    await vi.waitFor(() => expect(other.events.connection).toEqual(["fail"]));
+    await expect(
+      other.channel.invoke("getStatus", { uuid: NODE_ADDRESSES.roof, command: "3101" }),
+    ).rejects.toMatchObject({ code: "NOT_CONNECTED" });
   });
 });

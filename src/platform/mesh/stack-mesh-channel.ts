@@ -11,7 +11,7 @@ import {
 } from "@/mesh-stack/proxy/proxy-configuration";
 import { connectProxy, type ProxyConnection } from "@/mesh-stack/proxy/proxy-connection";
 import { ProxyMessageType } from "@/mesh-stack/proxy/proxy-pdu";
-import { readSecureNetworkBeacon } from "@/mesh-stack/proxy/secure-network-beacon";
+import { buildSecureNetworkBeacon, readSecureNetworkBeacon } from "@/mesh-stack/proxy/secure-network-beacon";
 import { type Scheduler, systemScheduler } from "@/mesh-stack/scheduler";
 import type { AccessMessage } from "@/mesh-stack/transport/access-keyring";
 import {
@@ -48,8 +48,8 @@ const FILTER_SET = "success";
 const FILTER_FAILED = "fail";
 /** The TTL of the access messages the phone sends. */
 const ACCESS_TTL = 4;
-/** The SEQ last used once the network moved to a new IV index, as the mesh service reports it. */
-const SEQUENCE_AFTER_IV_UPDATE = 1;
+/** How long a proxy picked without its advertisement has to show, by its beacon, that it is of the network. */
+const BEACON_CHECK_MS = 5_000;
 const NODE_ADDRESS_PATTERN = /^[0-9a-f]{4}$/i;
 const COMMAND_PATTERN = /^(?:[0-9a-f]{2})+$/i;
 
@@ -74,6 +74,10 @@ export class StackMeshChannel implements MeshChannel {
   private connection: ProxyConnection | null = null;
   private connecting = false;
   private cancelFilterTimeout: (() => void) | null = null;
+  /** Set while a connected proxy has yet to show by its beacon that it is of the network. */
+  private onNetworkBeacon: (() => void) | null = null;
+  /** The phone moved the network on to a new IV index and keeps telling the proxies it connects to. */
+  private announcingIvUpdate = false;
   private closed = false;
 
   private readonly handlers: Handlers = {
@@ -84,10 +88,7 @@ export class StackMeshChannel implements MeshChannel {
     importMesh: (args) => this.importMesh(args),
     startScan: () => this.startScan(),
     addProxyFilter: () => this.addProxyFilter(),
-    setIvIndex: ({ ivIndex }) => {
-      this.requireNetwork().setIvIndex(ivIndex);
-      return "success";
-    },
+    setIvIndex: ({ ivIndex }) => this.setIvIndex(ivIndex),
     setMeshMessageSequence: ({ sequenceNumber }) => {
       this.requireNetwork().setLastSequenceNumber(sequenceNumber);
       return "success";
@@ -164,6 +165,8 @@ export class StackMeshChannel implements MeshChannel {
 
   private dropNetwork(): void {
     this.cancelFilterTimeout?.();
+    this.onNetworkBeacon = null;
+    this.announcingIvUpdate = false;
     this.network?.close();
     this.network = null;
     void this.bearer?.stopScan();
@@ -186,15 +189,26 @@ export class StackMeshChannel implements MeshChannel {
     bearer: MeshBearer,
     advertisement: ProxyAdvertisement,
   ): void {
-    if (this.network !== network || this.connection || this.connecting || !advertisement.serviceData) return;
-    if (!matchProxyServiceData(network, advertisement.serviceData)) return;
+    if (this.network !== network || this.connection || this.connecting) return;
+    const { serviceData } = advertisement;
+    if (serviceData && !matchProxyServiceData(network, serviceData)) return;
     this.connecting = true;
-    void this.connectTo(network, bearer, advertisement.deviceId).finally(() => {
+    const membership = serviceData ? null : this.awaitNetworkBeacon();
+    void this.connectTo(network, bearer, advertisement.deviceId, membership).finally(() => {
       this.connecting = false;
     });
   }
 
-  private async connectTo(network: StackNetwork, bearer: MeshBearer, deviceId: string): Promise<void> {
+  /**
+   * Connects to the proxy; a proxy picked without its advertisement (`membership` set) is kept only once
+   * its beacon authenticated with the network's keys.
+   */
+  private async connectTo(
+    network: StackNetwork,
+    bearer: MeshBearer,
+    deviceId: string,
+    membership: Promise<boolean> | null,
+  ): Promise<void> {
     await bearer.stopScan();
     let connection: ProxyConnection | undefined;
     try {
@@ -203,15 +217,31 @@ export class StackMeshChannel implements MeshChannel {
         onDropped: () => {},
         onDisconnect: () => this.onDisconnect(connection),
       });
-      if (this.network !== network) {
+      const ofNetwork = (await membership) ?? true;
+      if (this.network !== network || !ofNetwork) {
         await connection.disconnect();
+        if (!ofNetwork) this.emit("orvane_mesh_sdk/connectStatus", DISCONNECTED);
         return;
       }
       this.connection = connection;
       this.emit("orvane_mesh_sdk/connectStatus", CONNECTED);
+      if (this.announcingIvUpdate) await this.sendIvUpdateBeacon(network, connection);
     } catch {
       this.emit("orvane_mesh_sdk/connectStatus", DISCONNECTED);
+    } finally {
+      this.onNetworkBeacon = null;
     }
+  }
+
+  /** True once a beacon of the network authenticates, false when none did in time. */
+  private awaitNetworkBeacon(): Promise<boolean> {
+    return new Promise((resolve) => {
+      const cancel = this.scheduler.after(BEACON_CHECK_MS, () => resolve(false));
+      this.onNetworkBeacon = () => {
+        cancel();
+        resolve(true);
+      };
+    });
   }
 
   private onDisconnect(connection: ProxyConnection | undefined): void {
@@ -228,13 +258,35 @@ export class StackMeshChannel implements MeshChannel {
     else this.onProxyConfiguration(network, message);
   }
 
-  /** An authenticated beacon of a later IV index moves the phone on to it, with its SEQs started again. */
+  /**
+   * An authenticated beacon shows the proxy is of the network; one of a later IV index moves the phone on
+   * to it, where the rules allow, with its SEQs started again. One of the phone's own new index tells it
+   * the van followed its update.
+   */
   private onBeacon(network: StackNetwork, message: Uint8Array): void {
     const reading = readSecureNetworkBeacon(network.keys, message);
-    if (!reading.ok || reading.beacon.ivIndex <= network.layer.ivIndex) return;
-    network.setIvIndex(reading.beacon.ivIndex);
-    network.setLastSequenceNumber(SEQUENCE_AFTER_IV_UPDATE);
-    this.emit("orvane_mesh_sdk/ivIndex", reading.beacon.ivIndex);
+    if (!reading.ok) return;
+    this.onNetworkBeacon?.();
+    const { ivIndex } = reading.beacon;
+    if (ivIndex === network.layer.ivIndex) this.announcingIvUpdate = false;
+    else if (network.followBeacon(ivIndex)) this.emit("orvane_mesh_sdk/ivIndex", ivIndex);
+  }
+
+  /** Moves the phone to `ivIndex`; a later one is the phone's own IV update, told to the proxy by beacon. */
+  private async setIvIndex(ivIndex: number): Promise<string> {
+    const network = this.requireNetwork();
+    const updating = ivIndex > network.layer.ivIndex;
+    network.setIvIndex(ivIndex);
+    if (!updating) return "success";
+    this.announcingIvUpdate = true;
+    if (this.connection) await this.sendIvUpdateBeacon(network, this.connection);
+    return "success";
+  }
+
+  /** A secure network beacon of the phone's IV index with the IV update flag, so the nodes follow it. */
+  private async sendIvUpdateBeacon(network: StackNetwork, connection: ProxyConnection): Promise<void> {
+    const beacon = { keyRefresh: false, ivUpdate: true, ivIndex: network.layer.ivIndex };
+    await connection.send(ProxyMessageType.meshBeacon, buildSecureNetworkBeacon(network.keys, beacon));
   }
 
   private onProxyConfiguration(network: StackNetwork, pdu: Uint8Array): void {

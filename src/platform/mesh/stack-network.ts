@@ -6,6 +6,7 @@ import {
   type NetworkKeys,
 } from "@/mesh-stack/crypto/network-keys";
 import { isUnicastAddress } from "@/mesh-stack/network/addresses";
+import { IvIndexFollower } from "@/mesh-stack/network/iv-index-follower";
 import { NetworkLayer } from "@/mesh-stack/network/network-layer";
 import { SequenceSource } from "@/mesh-stack/network/sequence-source";
 import type { Scheduler } from "@/mesh-stack/scheduler";
@@ -19,6 +20,8 @@ export const BAD_ARGUMENT = "BAD_ARGUMENT";
 const LAST_IV_INDEX = 0xffff_ffff;
 
 const KEY_PATTERN = /^[0-9a-f]{32}$/i;
+/** The SEQ last used once the network moved to a new IV index, as the mesh service reports it. */
+const SEQUENCE_AFTER_IV_UPDATE = 1;
 
 /**
  * The network the phone imported, as the mesh stack holds it: the keys derived from the network and
@@ -32,6 +35,7 @@ export class StackNetwork {
   readonly layer: NetworkLayer;
   readonly transport: TransportStack;
   private readonly sequence: SequenceSource;
+  private readonly ivIndexFollower: IvIndexFollower;
 
   constructor(
     args: MeshRequests["importMesh"],
@@ -45,9 +49,11 @@ export class StackNetwork {
     this.sequence = new SequenceSource(seqAfter(args.sequenceNumber), onSeqUsed);
     if (!isUnicastAddress(args.unicastAddress))
       throw new MeshPlatformError(BAD_ARGUMENT, "unicastAddress is no unicast address");
+    const ivIndex = ivIndexArgument(args.ivIndex);
+    this.ivIndexFollower = new IvIndexFollower(ivIndex, () => scheduler.now());
     this.layer = new NetworkLayer({
       credentials: this.keys,
-      ivIndex: ivIndexArgument(args.ivIndex),
+      ivIndex,
       unicastAddress: args.unicastAddress,
       sequence: this.sequence,
     });
@@ -64,8 +70,23 @@ export class StackNetwork {
     return KEY_PATTERN.test(netKey) && equalBytes(hexToBytes(netKey), this.keys.netKey);
   }
 
+  /** Sets the IV index the phone sends and receives under, as after an IV update of its own. */
   setIvIndex(ivIndex: number): void {
-    this.layer.ivIndex = ivIndexArgument(ivIndex);
+    const checked = ivIndexArgument(ivIndex);
+    if (checked === this.layer.ivIndex) return;
+    this.ivIndexFollower.moveTo(checked);
+    this.layer.ivIndex = checked;
+  }
+
+  /**
+   * Moves on to the IV index an authenticated beacon of the network tells, where the rules on how far
+   * and how often it may change allow, with the SEQs started again; true when it did.
+   */
+  followBeacon(ivIndex: number): boolean {
+    if (!this.ivIndexFollower.follow(ivIndex)) return false;
+    this.layer.ivIndex = ivIndex;
+    this.setLastSequenceNumber(SEQUENCE_AFTER_IV_UPDATE);
+    return true;
   }
 
   /** Takes `sequenceNumber` as the last SEQ used. */
