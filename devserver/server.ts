@@ -26,6 +26,7 @@ import { uploadsDirOf } from "./uploads/upload-paths";
 import { registerMeshSocket, VEHICLE_PREFIX } from "./vehicle/mesh-socket-route";
 import { registerProxySocket } from "./vehicle/proxy-socket-route";
 import { realScheduler, type Scheduler } from "./vehicle/scheduler";
+import { VanProxies } from "./vehicle/van-proxies";
 import { registerVehicleAdminRoutes } from "./vehicle/vehicle-admin-routes";
 import { VehicleFleet } from "./vehicle/vehicle-fleet";
 
@@ -99,11 +100,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const scheduler = options.vehicleScheduler ?? realScheduler;
     const fleet = new VehicleFleet(ctx.db, scheduler, ctx.settings.vehicleSpeed);
     await registerMeshSocket(app, fleet, scheduler, ctx.log);
-    registerProxySocket(app, ctx.db, fleet, scheduler, ctx.log);
+    const { minIvStateMs } = ctx.settings;
+    const proxies = new VanProxies({ db: ctx.db, fleet, scheduler, minIvStateMs });
+    app.addHook("onClose", async () => proxies.close());
+    registerProxySocket(app, proxies, ctx.log);
     await app.register(
       async (dev) => {
         registerDevRoutes(dev, ctx, faults);
-        registerVehicleAdminRoutes(dev, fleet);
+        registerVehicleAdminRoutes(dev, fleet, proxies);
       },
       { prefix: DEV_PREFIX },
     );

@@ -1,4 +1,5 @@
 import { resolve } from "node:path";
+import { IV_STATE_MIN_MS } from "./vehicle/mesh-node/iv-update-state";
 
 /** The demo operator's published password (README); a password set through DEMO_PASSWORD is never printed. */
 export const DEFAULT_DEMO_PASSWORD = "demo1234";
@@ -19,6 +20,8 @@ export interface Settings {
   vehicleSpeed: number;
   /** What the demo data's mesh keys are derived from: the same seed gives the same keys. */
   seed: string;
+  /** The least time a virtual van's network stays in one IV state (96 hours on a real van). */
+  minIvStateMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -54,5 +57,6 @@ export function readSettings(env: Env = process.env): Settings {
     mode: env.NODE_ENV === "production" ? "production" : "development",
     vehicleSpeed: positiveNumberSetting(env, "VEHICLE_SPEED", 1),
     seed: env.SEED || DEFAULT_SEED,
+    minIvStateMs: integerSetting(env, "MIN_IV_STATE_MS", IV_STATE_MIN_MS, 0, IV_STATE_MIN_MS),
   };
 }

@@ -1,15 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { bytesToHex, hexToBytes } from "@/mesh-stack/bytes";
-import { k3 } from "@/mesh-stack/crypto/key-derivation";
 import { networkIdServiceData } from "@/mesh-stack/proxy/proxy-advertisement";
-import type { Db } from "../db/database";
 import type { ServerLog } from "../log";
-import type { MeshNetwork } from "../seed/mesh-network";
-import type { VehicleRow } from "../vehicles/registry";
 import { VEHICLE_PREFIX } from "./mesh-socket-route";
-import type { Scheduler } from "./scheduler";
-import { VanProxy } from "./van-proxy";
-import type { VehicleFleet } from "./vehicle-fleet";
+import type { VanProxies } from "./van-proxies";
 
 /**
  * The virtual van's proxy node over a WebSocket, as a phone reaches it over GATT:
@@ -47,51 +41,9 @@ function attMtuOf(text: string | undefined): number | null {
   return mtu >= DEFAULT_ATT_MTU && mtu <= LAST_ATT_MTU ? mtu : null;
 }
 
-function meshNetworkOf(vehicle: VehicleRow): MeshNetwork {
-  return { netKey: vehicle.net_key, appKey: vehicle.app_key, meshJson: JSON.parse(vehicle.mesh_json) };
-}
-
-const networkIdOf = (netKey: string) => bytesToHex(k3(hexToBytes(netKey)));
-
-/** The registered route's proxies, one per van, made when a phone first reaches the van. */
-class VanProxies {
-  private readonly proxies = new Map<string, VanProxy>();
-
-  constructor(
-    private readonly db: Db,
-    private readonly fleet: VehicleFleet,
-    private readonly scheduler: Scheduler,
-  ) {}
-
-  byNetworkId(networkId: string): VanProxy | undefined {
-    const vehicles = this.db.prepare("SELECT * FROM vehicles").all() as VehicleRow[];
-    const vehicle = vehicles.find((row) => networkIdOf(row.net_key) === networkId.toLowerCase());
-    const van = vehicle && this.fleet.byVin(vehicle.vin);
-    if (!vehicle || !van) return undefined;
-    let proxy = this.proxies.get(vehicle.vin);
-    if (!proxy) {
-      proxy = new VanProxy(van, meshNetworkOf(vehicle), this.scheduler);
-      this.proxies.set(vehicle.vin, proxy);
-    }
-    return proxy;
-  }
-
-  close(): void {
-    for (const proxy of this.proxies.values()) proxy.close();
-  }
-}
-
 /** Registers the proxy socket; the WebSocket plugin must be registered already. */
-export function registerProxySocket(
-  app: FastifyInstance,
-  db: Db,
-  fleet: VehicleFleet,
-  scheduler: Scheduler,
-  log: ServerLog,
-): void {
-  const proxies = new VanProxies(db, fleet, scheduler);
+export function registerProxySocket(app: FastifyInstance, proxies: VanProxies, log: ServerLog): void {
   let links = 0;
-  app.addHook("onClose", async () => proxies.close());
   app.get<{ Querystring: ProxyQuery }>(PROXY_SOCKET_PATH, { websocket: true }, (socket, request) => {
     const { networkId = "", mtu } = request.query;
     const attMtu = attMtuOf(mtu);

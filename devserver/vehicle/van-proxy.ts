@@ -2,6 +2,8 @@ import { bytesToHex, hexToBytes } from "@/mesh-stack/bytes";
 import type { Scheduler } from "@/mesh-stack/scheduler";
 import type { MeshNetwork } from "../seed/mesh-network";
 import { StatusQuery } from "./codes";
+import { DelayedOutbox } from "./delayed-outbox";
+import type { IvIndexState } from "./mesh-node/iv-update-state";
 import { type ProxyClient, VanMeshNodes } from "./mesh-node/van-mesh-nodes";
 import type { NodeAccessMessage } from "./mesh-node/van-node";
 import { MeshRequestError } from "./mesh-request-error";
@@ -12,9 +14,10 @@ import type { NodeMessage, VanPhone, VirtualVan } from "./virtual-van";
 const PROXY_METHOD = "proxy";
 const QUERY_OPCODES: readonly string[] = Object.values(StatusQuery);
 
-/** An open phone link to the proxy, and what ends it from the van's side. */
+/** An open phone link to the proxy, what it sends the phone, and what ends it from the van's side. */
 interface OpenLink {
   client: ProxyClient;
+  outbox: DelayedOutbox;
   drop: () => void;
 }
 
@@ -29,18 +32,30 @@ export class VanProxy implements VanPhone {
   private readonly links = new Set<OpenLink>();
   private readonly phones = new Set<number>();
 
+  /** `minIvStateMs`: the least time the network stays in one IV state; the 96 hours of the rules by default. */
   constructor(
     private readonly van: VirtualVan,
     network: MeshNetwork,
-    scheduler: Scheduler,
+    private readonly scheduler: Scheduler,
+    minIvStateMs?: number,
   ) {
-    this.nodes = new VanMeshNodes({ network, scheduler, onAccess: (message) => this.onAccess(message) });
+    this.nodes = new VanMeshNodes({
+      network,
+      scheduler,
+      minIvStateMs,
+      onAccess: (message) => this.onAccess(message),
+      losesFilterSetUp: () => this.van.faults.takeProxyFilterFailure(),
+    });
   }
 
-  /** Opens a phone's link; `drop` closes its socket when the van drops its connections. */
-  connect(attMtu: number, write: (pdu: Uint8Array) => void, drop: () => void): ProxyClient {
+  /**
+   * Opens a phone's link; `drop` closes its socket when the van drops its connections. Everything the
+   * proxy sends the phone waits the van's reply delay, in order.
+   */
+  connect(attMtu: number | null, write: (pdu: Uint8Array) => void, drop: () => void): ProxyClient {
     if (this.links.size === 0) this.van.join(this);
-    const link: OpenLink = { client: this.nodes.connect(attMtu, write), drop };
+    const outbox = new DelayedOutbox(this.scheduler, () => this.van.faults.replyDelayMs, write);
+    const link: OpenLink = { client: this.nodes.connect(attMtu, (pdu) => outbox.send(pdu)), outbox, drop };
     this.links.add(link);
     return {
       receive: (pdu) => link.client.receive(pdu),
@@ -59,6 +74,16 @@ export class VanProxy implements VanPhone {
   /** A proxy phone keeps its own sequence number: there is nothing to push. */
   sequenceNumberPushed(): void {}
 
+  /** The van's network's IV index, and whether an IV update is in progress. */
+  get ivState(): IvIndexState {
+    return this.nodes.ivState;
+  }
+
+  /** Starts an IV update of the van's network: the new IV index, or null while one is in progress or too soon. */
+  startIvUpdate(): number | null {
+    return this.nodes.startIvUpdate() ? this.nodes.ivState.ivIndex : null;
+  }
+
   snapshot() {
     return { proxyLinks: this.links.size, proxyPhones: [...this.phones].map(hexAddress) };
   }
@@ -71,14 +96,16 @@ export class VanProxy implements VanPhone {
   private disconnect(link: OpenLink): void {
     if (!this.links.delete(link)) return;
     link.client.close();
+    link.outbox.close();
     if (this.links.size > 0) return;
     this.van.leave(this);
     this.phones.clear();
   }
 
   /**
-   * A command is carried out and a status query answered, as the van takes them from the message-level
-   * socket; anything the addressed node does not take is dropped without an answer, as a real node would.
+   * A command is carried out and a status query answered; anything the addressed node does not take is
+   * dropped without an answer, as a real node would. A command the van is told to fail is recorded as
+   * failed and goes unanswered: the phone hears nothing back.
    */
   private onAccess({ src, dst, payload }: NodeAccessMessage): void {
     this.phones.add(src);
@@ -99,6 +126,10 @@ export class VanProxy implements VanPhone {
       return answers;
     }
     const action = this.van.actionFor(uuid, command);
+    if (this.van.faults.takeCommandFailure()) {
+      this.van.record({ ...record, outcome: "failed" });
+      return [];
+    }
     this.van.record(record);
     return this.van.perform(action, phone);
   }

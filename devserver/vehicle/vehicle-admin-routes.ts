@@ -8,6 +8,8 @@ import { LAST_SEQUENCE_NUMBER } from "./mesh-import";
 import type { MechanismIdentifier } from "./node-layout";
 import type { DropPlan } from "./report-drops";
 import type { ConnectionReports, PermissionAnswer } from "./van-faults";
+import type { VanProxies } from "./van-proxies";
+import type { VanProxy } from "./van-proxy";
 import type { VehicleFleet } from "./vehicle-fleet";
 import type { VirtualVan } from "./virtual-van";
 
@@ -76,6 +78,8 @@ interface MoveRequest {
 
 /** The second controller's move would have made parts collide. */
 const collisionRefused = () => new AppError(409, "该动作会造成碰撞，已拒绝", 409);
+/** The van's network is in an IV update, or left its last one too short a time ago. */
+const ivUpdateRefused = () => new AppError(409, "IV 更新进行中或距上次太近，已拒绝", 409);
 
 /** A mechanism of the van by its name; one it does not have is not found. */
 function mechanismOf(van: VirtualVan, name: string): MechanismIdentifier {
@@ -111,16 +115,32 @@ function applySpeed(van: VirtualVan, request: SpeedRequest): void {
  * The virtual vans from outside: their true state, faults on demand, a reset, their speed and a second
  * controller.
  */
-export function registerVehicleAdminRoutes(dev: FastifyInstance, fleet: VehicleFleet): void {
+export function registerVehicleAdminRoutes(
+  dev: FastifyInstance,
+  fleet: VehicleFleet,
+  proxies: VanProxies,
+): void {
   const vanOf = (vin: string): VirtualVan => {
     const van = fleet.byVin(vin.toUpperCase());
     if (!van) throw missing("没有这辆车");
     return van;
   };
+  const proxyOf = (vin: string): VanProxy => {
+    const proxy = proxies.byVin(vin.toUpperCase());
+    if (!proxy) throw missing("没有这辆车");
+    return proxy;
+  };
 
   dev.get<{ Params: { vin: string } }>("/vehicles/:vin", (request) => {
     const van = vanOf(request.params.vin);
-    return ok({ ...van.snapshot(), faults: van.faults.snapshot() });
+    const mesh = proxyOf(request.params.vin).ivState;
+    return ok({ ...van.snapshot(), mesh, faults: van.faults.snapshot() });
+  });
+
+  dev.post<{ Params: { vin: string } }>("/vehicles/:vin/iv-update", (request) => {
+    const ivIndex = proxyOf(request.params.vin).startIvUpdate();
+    if (ivIndex === null) throw ivUpdateRefused();
+    return ok({ ivIndex }, "已开始 IV 更新");
   });
 
   dev.post<{ Params: { vin: string }; Body: FaultsRequest }>(

@@ -14,6 +14,8 @@ export interface ProxyMessage {
  */
 export class ProxyClientLink {
   readonly filter = new ProxyFilter();
+  /** The client's current filter set-up is lost on the way: its messages are neither applied nor answered. */
+  filterSetUpLost = false;
   private readonly reassembler = new ProxyReassembler();
   private readonly payloadSize: number;
 

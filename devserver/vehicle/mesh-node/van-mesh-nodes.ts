@@ -3,7 +3,11 @@ import { deriveApplicationKey, deriveNetworkKeys, type NetworkKeys } from "@/mes
 import { receivingIvIndex } from "@/mesh-stack/network/iv-index";
 import { decryptNetworkPdu, encryptNetworkPdu, ivIndexBit } from "@/mesh-stack/network/network-pdu";
 import { ReplayProtection } from "@/mesh-stack/network/replay-protection";
-import { openProxyConfiguration, sealProxyConfiguration } from "@/mesh-stack/proxy/proxy-configuration";
+import {
+  openProxyConfiguration,
+  ProxyConfigurationOpcode,
+  sealProxyConfiguration,
+} from "@/mesh-stack/proxy/proxy-configuration";
 import { ProxyMessageType } from "@/mesh-stack/proxy/proxy-pdu";
 import { buildSecureNetworkBeacon, readSecureNetworkBeacon } from "@/mesh-stack/proxy/secure-network-beacon";
 import type { Scheduler } from "@/mesh-stack/scheduler";
@@ -23,6 +27,11 @@ export interface VanMeshNodesOptions {
   onAccess: (message: NodeAccessMessage) => void;
   /** The least time between IV index changes; shortened for tests and demonstrations. */
   minIvStateMs?: number;
+  /**
+   * Asked at each Set Filter Type, which starts a filter set-up: true leaves that set-up, up to the next
+   * Set Filter Type, unapplied and unanswered, as when the link loses it.
+   */
+  losesFilterSetUp?: () => boolean;
 }
 
 /** A phone's GATT link to the van's proxy node. */
@@ -138,6 +147,9 @@ export class VanMeshNodes {
     const opened = openProxyConfiguration(this.keys, this.proxy.network.ivIndex, pdu);
     if (!opened || ivIndex === null || !this.configurationReplay.accept(opened.src, ivIndex, opened.seq))
       return;
+    if (opened.message[0] === ProxyConfigurationOpcode.setFilterType)
+      link.filterSetUpLost = this.options.losesFilterSetUp?.() ?? false;
+    if (link.filterSetUpLost) return;
     const status = link.filter.configure(opened.message);
     if (!status) return;
     const sender = { src: this.proxy.address, seq: this.proxy.network.nextSeq() };

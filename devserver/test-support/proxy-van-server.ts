@@ -1,0 +1,118 @@
+import { afterAll, afterEach, beforeAll, expect, vi } from "vitest";
+import { bytesToHex, hexToBytes } from "@/mesh-stack/bytes";
+import { deriveNetworkKeys } from "@/mesh-stack/crypto/network-keys";
+import {
+  addAddressesMessage,
+  ProxyFilterType,
+  setFilterTypeMessage,
+} from "@/mesh-stack/proxy/proxy-configuration";
+import { systemScheduler } from "@/mesh-stack/scheduler";
+import type { MeshNetwork } from "../seed/mesh-network";
+import { NODE_ADDRESSES, type NodeIdentifier } from "../vehicle/node-layout";
+import { ProxyPhone } from "./proxy-phone";
+import { openProxySocket, type ProxySocket } from "./proxy-socket";
+import { queryDatabase } from "./read-database";
+import { type Answer, startTestServer, type TestServer, type TestServerOptions } from "./test-server";
+
+/** A node's unicast address by its part of the van. */
+export const addressOf = (node: NodeIdentifier) => Number.parseInt(NODE_ADDRESSES[node], 16);
+
+/** What a phone opened, as source, destination and payload hex. */
+export const heard = (phone: ProxyPhone) =>
+  phone.received.map(({ src, dst, payload }) => ({ src, dst, payload: bytesToHex(payload) }));
+
+/** The payloads a phone opened from one node. */
+export const heardFrom = (phone: ProxyPhone, node: NodeIdentifier) =>
+  heard(phone)
+    .filter(({ src }) => src === addressOf(node))
+    .map(({ payload }) => payload);
+
+/**
+ * Waits until everything the proxy sent the phone before now has arrived: an empty Add Addresses is
+ * answered with a Filter Status, which comes after what was sent before it.
+ */
+export async function settled(phone: ProxyPhone): Promise<void> {
+  const before = phone.filterStatuses.length;
+  phone.configureProxy(addAddressesMessage([]));
+  await vi.waitFor(() => expect(phone.filterStatuses.length).toBeGreaterThan(before));
+}
+
+export interface PhoneOnProxy {
+  socket: ProxySocket;
+  phone: ProxyPhone;
+  address: number;
+}
+
+export interface ProxyVanServer {
+  readonly server: TestServer;
+  readonly network: MeshNetwork;
+  readonly networkId: string;
+  /** A phone on the van's proxy socket; with `filter` (the default) its white list holds its own address. */
+  phoneOnProxy(query?: Record<string, string>, options?: { filter?: boolean }): Promise<PhoneOnProxy>;
+  // biome-ignore lint/suspicious/noExplicitAny: tests read the van's state in every shape it has
+  vehicle(): Promise<any>;
+  planFaults(faults: Record<string, unknown>): Promise<Answer>;
+  admin(method: string, path: string, body?: unknown): Promise<Answer>;
+}
+
+/**
+ * Registers the hooks of a file about one van reached over its proxy socket: a stand-in for the file on
+ * real time, the van reset and the phones' sockets closed after each test. Each phone has an address of
+ * its own, since the van's nodes remember the SEQs of the ones before.
+ */
+export function registerProxyVanServer(vin: string, options: TestServerOptions = {}): ProxyVanServer {
+  let server: TestServer;
+  let network: MeshNetwork;
+  let networkId: string;
+  let phoneAddress = 0x0200;
+  const sockets: ProxySocket[] = [];
+  const admin = (method: string, path: string, body?: unknown) =>
+    server.request(method, `/__dev/vehicles/${vin}${path}`, body === undefined ? {} : { body });
+
+  beforeAll(async () => {
+    server = await startTestServer(options);
+    const [row] = queryDatabase<{ net_key: string; app_key: string; mesh_json: string }>(
+      server,
+      "SELECT net_key, app_key, mesh_json FROM vehicles WHERE vin = ?",
+      vin,
+    );
+    if (!row) throw new Error(`no van ${vin} in the seed`);
+    network = { netKey: row.net_key, appKey: row.app_key, meshJson: JSON.parse(row.mesh_json) };
+    networkId = bytesToHex(deriveNetworkKeys(hexToBytes(network.netKey)).networkId);
+  });
+  afterEach(async () => {
+    for (const socket of sockets.splice(0)) socket.close();
+    await admin("POST", "/reset");
+  });
+  afterAll(() => server.close());
+
+  return {
+    get server() {
+      return server;
+    },
+    get network() {
+      return network;
+    },
+    get networkId() {
+      return networkId;
+    },
+    async phoneOnProxy(query = {}, { filter = true } = {}) {
+      phoneAddress += 1;
+      const address = phoneAddress;
+      const socket = await openProxySocket(server, network, { networkId, ...query });
+      sockets.push(socket);
+      const attMtu = query.mtu ? Number(query.mtu) : 23;
+      const phone = new ProxyPhone({ network, nodes: socket, scheduler: systemScheduler, address, attMtu });
+      await vi.waitFor(() => expect(phone.beacons).toHaveLength(1));
+      if (filter) {
+        phone.configureProxy(setFilterTypeMessage(ProxyFilterType.whiteList));
+        phone.configureProxy(addAddressesMessage([address]));
+        await vi.waitFor(() => expect(phone.filterStatuses).toHaveLength(2));
+      }
+      return { socket, phone, address };
+    },
+    vehicle: async () => (await admin("GET", "")).body.data,
+    planFaults: (faults) => admin("POST", "/faults", faults),
+    admin,
+  };
+}
