@@ -35,10 +35,13 @@ export interface ProxySocketBearerOptions {
   /** The ATT MTU the link asks for; 23 by default. */
   attMtu?: number;
   WebSocket: BearerSocketConstructor;
+  /** How long a scan waits before it opens the socket again when it closed unconnected; 1 s by default. */
+  rescanMs?: number;
 }
 
 /** The socket's `readyState` while open. */
 const SOCKET_OPEN = 1;
+const RESCAN_MS = 1_000;
 
 interface ScannedSocket {
   socket: BearerSocket;
@@ -51,16 +54,20 @@ interface ScannedSocket {
 export class ProxySocketBearer implements MeshBearer {
   private scanned: ScannedSocket | null = null;
   private onAdvertisement: ((advertisement: ProxyAdvertisement) => void) | null = null;
+  private rescan: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly options: ProxySocketBearerOptions) {}
 
+  /** Opens the socket; while the scan runs, one refused or closed before it connected is opened again. */
   async startScan(onAdvertisement: (advertisement: ProxyAdvertisement) => void): Promise<void> {
     this.onAdvertisement = onAdvertisement;
-    if (!this.scanned) this.scanned = this.openSocket();
+    if (!this.scanned && this.rescan === undefined) this.scanned = this.openSocket();
   }
 
   async stopScan(): Promise<void> {
     this.onAdvertisement = null;
+    clearTimeout(this.rescan);
+    this.rescan = undefined;
   }
 
   async connect(deviceId: string, events: MeshBearerLinkEvents): Promise<MeshBearerLink> {
@@ -111,8 +118,15 @@ export class ProxySocketBearer implements MeshBearer {
   }
 
   private onClose(scanned: ScannedSocket): void {
+    const scanning = this.scanned === scanned && !scanned.events && this.onAdvertisement;
     if (this.scanned === scanned) this.scanned = null;
     scanned.events?.onDisconnect();
+    if (scanning) this.rescan = setTimeout(() => this.scanAgain(), this.options.rescanMs ?? RESCAN_MS);
+  }
+
+  private scanAgain(): void {
+    this.rescan = undefined;
+    if (this.onAdvertisement && !this.scanned) this.scanned = this.openSocket();
   }
 }
 
