@@ -33,17 +33,17 @@ describe("the virtual van's proxy socket", () => {
     },
   );
 
-  it.each<[string, NodeIdentifier, string, string]>([
-    ["a status query to the roof", "roof", "3101", "328100"],
-    ["the light switched on", "light", "330101", "338101"],
-  ])("carries out %s and seals the node's answer to the phone", async (_, node, command, answer) => {
+  it.each<[string, NodeIdentifier, string, string, string]>([
+    ["a status query to the roof", "roof", "3101", "328100", "query"],
+    ["the light switched on", "light", "330101", "338101", "command"],
+  ])("carries out %s and seals the node's answer to the phone", async (_, node, command, answer, method) => {
     const { phone, address } = await phoneOnProxy();
     await expect(phone.sendAccess(addressOf(node), hexToBytes(command))).resolves.toBe(true);
     const expected = [{ src: addressOf(node), dst: address, payload: answer }];
     await vi.waitFor(() => expect(heard(phone)).toEqual(expected));
     const van = await vehicle();
     const uuid = NODE_ADDRESSES[node];
-    expect(van.commands.at(-1)).toMatchObject({ phone: address, method: "proxy", uuid, command });
+    expect(van.commands.at(-1)).toMatchObject({ phone: address, method, uuid, command });
   });
 
   it("answers a query to all nodes from each node's own address, and ignores what no node takes", async () => {

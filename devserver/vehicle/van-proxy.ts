@@ -10,8 +10,8 @@ import { MeshRequestError } from "./mesh-request-error";
 import { hexAddress } from "./vehicle-fleet";
 import type { NodeMessage, VanPhone, VirtualVan } from "./virtual-van";
 
-/** What the van's records call a message that came in over the proxy. */
-const PROXY_METHOD = "proxy";
+/** What the van's records call the two kinds of access message a phone sends it. */
+export const ProxyMessageKind = { query: "query", command: "command" } as const;
 const QUERY_OPCODES: readonly string[] = Object.values(StatusQuery);
 
 /** An open phone link to the proxy, what it sends the phone, and what ends it from the van's side. */
@@ -119,18 +119,19 @@ export class VanProxy implements VanPhone {
   }
 
   private carryOut(uuid: string, command: string, phone: number): NodeMessage[] {
-    const record = { phone, method: PROXY_METHOD, uuid, command, outcome: "ok" };
+    const record = { phone, uuid, command, outcome: "ok" };
     if (QUERY_OPCODES.includes(command.slice(0, 4))) {
       const answers = this.van.answersTo(uuid, command);
-      this.van.record(record);
+      this.van.record({ ...record, method: ProxyMessageKind.query });
       return answers;
     }
     const action = this.van.actionFor(uuid, command);
+    const commandRecord = { ...record, method: ProxyMessageKind.command };
     if (this.van.faults.takeCommandFailure()) {
-      this.van.record({ ...record, outcome: "failed" });
+      this.van.record({ ...commandRecord, outcome: "failed" });
       return [];
     }
-    this.van.record(record);
+    this.van.record(commandRecord);
     return this.van.perform(action, phone);
   }
 

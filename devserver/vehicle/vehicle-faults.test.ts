@@ -42,7 +42,7 @@ describe("faults on the van's proxy path", () => {
       ["320101", "failed"],
       ["330101", "ok"],
     ]);
-    expect(state.commands[0]).toMatchObject({ method: "proxy", uuid: NODE_ADDRESSES.light });
+    expect(state.commands[0]).toMatchObject({ method: "command", uuid: NODE_ADDRESSES.light });
     expect(state.motion.roof).toBe("stopped");
     expect(state.faults.failCommands).toBe(0);
   });

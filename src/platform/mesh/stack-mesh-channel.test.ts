@@ -77,7 +77,7 @@ describe("the mesh service over the app's own stack and the van's proxy node", (
     expect(outcome).toBe(JSON.stringify("ok"));
     await vi.waitFor(async () =>
       expect((await van()).commands.at(-1)).toMatchObject({
-        method: "proxy",
+        method: "command",
         uuid: "0107",
         command: "330101",
       }),
