@@ -25,6 +25,8 @@ export class FakeBleClient implements BleProxyClient {
   mtu: number | Error = 185;
   failNotifications: Error | null = null;
   chooser: BleDevice | Error = { deviceId: "chosen-1", name: "van proxy" };
+  /** The devices the browser still permits this page to reach, or the error its lookup fails with. */
+  permitted: BleDevice[] | Error = [];
   private scanCallback: ((result: ScanResult) => void) | null = null;
   private readonly subscriptions = new Map<string, Subscription>();
   private readonly disconnectCallbacks = new Map<string, (deviceId: string) => void>();
@@ -49,6 +51,12 @@ export class FakeBleClient implements BleProxyClient {
     this.scanOptions = options ?? null;
     if (this.chooser instanceof Error) throw this.chooser;
     return this.chooser;
+  }
+
+  async getDevices(deviceIds: string[]) {
+    this.calls.push(`getDevices ${deviceIds.join(",")}`);
+    if (this.permitted instanceof Error) throw this.permitted;
+    return this.permitted.filter((device) => deviceIds.includes(device.deviceId));
   }
 
   async connect(deviceId: string, onDisconnect?: (deviceId: string) => void) {

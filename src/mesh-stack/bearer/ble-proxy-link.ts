@@ -14,6 +14,7 @@ export type BleProxyClient = Pick<
   | "requestLEScan"
   | "stopLEScan"
   | "requestDevice"
+  | "getDevices"
   | "connect"
   | "disconnect"
   | "getMtu"

@@ -1,7 +1,9 @@
+import type { BleDevice } from "@capacitor-community/bluetooth-le";
 import { describe, expect, it } from "vitest";
 import { FakeBleClient } from "@/test-support/fake-ble-client";
 import { BleMeshBearer } from "./ble-mesh-bearer";
 import { MESH_PROXY_SERVICE, needsOperatorTap, type ProxyAdvertisement } from "./mesh-bearer";
+import { RememberedProxyIds } from "./remembered-proxy-ids";
 import { WebBluetoothMeshBearer } from "./web-bluetooth-mesh-bearer";
 
 function domError(name: string, message: string): Error {
@@ -39,7 +41,7 @@ describe("the browser's Web Bluetooth bearer", () => {
     expect(heard).toHaveLength(1);
     const later: ProxyAdvertisement[] = [];
     await bearer.startScan((advertisement) => later.push(advertisement));
-    expect(later.map((advertisement) => advertisement.deviceId)).toEqual(["chosen-1", "chosen-2"]);
+    expect(later.map((advertisement) => advertisement.deviceId)).toEqual(["chosen-2", "chosen-1"]);
   });
 
   it.each([
@@ -83,5 +85,91 @@ describe("the browser's Web Bluetooth bearer", () => {
       "getMtu chosen-1",
     ]);
     expect(link.deviceId).toBe("chosen-1");
+  });
+});
+
+/** The page of an earlier visit: the operator picks each of `picks` in turn in the device chooser. */
+async function pickOnEarlierVisit(picks: BleDevice[]): Promise<void> {
+  const client = new FakeBleClient();
+  const bearer = new WebBluetoothMeshBearer(client);
+  for (const device of picks) {
+    client.chooser = device;
+    await bearer.chooseProxyOnTap();
+  }
+}
+
+async function scanOnce(bearer: WebBluetoothMeshBearer): Promise<string[]> {
+  const heard: string[] = [];
+  await bearer.startScan((advertisement) => heard.push(advertisement.deviceId));
+  await bearer.stopScan();
+  return heard;
+}
+
+const vanA = { deviceId: "van-a", name: "van A" };
+const vanB = { deviceId: "van-b", name: "van B" };
+const vanC = { deviceId: "van-c" };
+
+describe("the browser's bearer on a later visit", () => {
+  it.each([
+    {
+      name: "the browser permits them all",
+      permitted: [vanC, vanA, vanB],
+      heard: ["van-c", "van-a", "van-b"],
+    },
+    { name: "it permits some", permitted: [vanA], heard: ["van-a"] },
+    { name: "it permits none", permitted: [], heard: [] },
+    {
+      name: "it cannot tell (no getDevices)",
+      permitted: new TypeError("getDevices is not a function"),
+      heard: [],
+    },
+  ])("reports the proxies picked before, the latest first, as far as $name", async ({ permitted, heard }) => {
+    await pickOnEarlierVisit([vanA, vanB, vanA, vanC]);
+    expect(localStorage.getItem("lantu.mesh_chosen_proxies")).toBe('["van-c","van-a","van-b"]');
+
+    const client = new FakeBleClient();
+    client.permitted = permitted;
+    const bearer = new WebBluetoothMeshBearer(client);
+    expect(await scanOnce(bearer)).toEqual(heard);
+    expect(client.calls).toEqual(["getDevices van-c,van-a,van-b"]);
+  });
+
+  it("keeps a permitted proxy for the later scans, after the ones picked since, and connects to it", async () => {
+    await pickOnEarlierVisit([vanA]);
+    const client = new FakeBleClient();
+    client.permitted = [vanA];
+    const bearer = new WebBluetoothMeshBearer(client);
+    client.chooser = vanB;
+    await bearer.chooseProxyOnTap();
+
+    expect(await scanOnce(bearer)).toEqual(["van-b", "van-a"]);
+    expect(await scanOnce(bearer)).toEqual(["van-b", "van-a"]);
+    expect(client.calls.filter((call) => call.startsWith("getDevices"))).toEqual(["getDevices van-a"]);
+    await bearer.connect("van-a", { onData: () => undefined, onDisconnect: () => undefined });
+    expect(client.calls).toContain("connect van-a");
+  });
+
+  it("reports nothing of a lookup that answers after the scan stopped", async () => {
+    await pickOnEarlierVisit([vanA]);
+    const client = new FakeBleClient();
+    client.permitted = [vanA];
+    const bearer = new WebBluetoothMeshBearer(client);
+    const heard: string[] = [];
+    const scanning = bearer.startScan((advertisement) => heard.push(advertisement.deviceId));
+    await bearer.stopScan();
+    await scanning;
+    expect(heard).toEqual([]);
+  });
+
+  it.each([
+    { name: "nothing", stored: null },
+    { name: "text that is not JSON", stored: "van-a" },
+    { name: "JSON of another shape", stored: '{"van-a":1}' },
+  ])("asks the browser for nothing when the storage holds $name", async ({ stored }) => {
+    if (stored !== null) localStorage.setItem("lantu.mesh_chosen_proxies", stored);
+    const client = new FakeBleClient();
+    expect(new RememberedProxyIds().all()).toEqual([]);
+    expect(await scanOnce(new WebBluetoothMeshBearer(client))).toEqual([]);
+    expect(client.calls).toEqual([]);
   });
 });
