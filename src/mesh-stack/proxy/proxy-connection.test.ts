@@ -36,6 +36,17 @@ describe("a proxy connection over a bearer", () => {
     );
   });
 
+  it("sends messages started together one after the other, never one's segments between another's", async () => {
+    const { client, connection } = await connected(23);
+    const beacon = Uint8Array.from({ length: 22 }, () => 0xbb);
+    await Promise.all([
+      connection.send(ProxyMessageType.meshBeacon, beacon),
+      connection.send(ProxyMessageType.networkPdu, networkPdu),
+    ]);
+    const headers = client.writes.map((write) => bytesToHex(write.bytes.subarray(0, 1)));
+    expect(headers).toEqual(["41", "c1", "40", "c0"]);
+  });
+
   it("hands on whole messages from the proxy's notifications, and tells what it dropped", async () => {
     const { client, messages, drops } = await connected(23);
     client.notify("AA:01", hexToBytes("0101aa"));

@@ -32,10 +32,17 @@ export async function connectProxy(
     onDisconnect: handlers.onDisconnect,
   });
   const payloadSize = proxyPayloadSize(link.attMtu);
+  // A message's segments go out together: the proxy drops a message another one's segments cut into.
+  let lastSend: Promise<void> = Promise.resolve();
+  const sendWhole = async (type: ProxyMessageType, message: Uint8Array) => {
+    for (const pdu of segmentProxyMessage(type, message, payloadSize)) await link.write(pdu);
+  };
   return {
     deviceId,
-    async send(type, message) {
-      for (const pdu of segmentProxyMessage(type, message, payloadSize)) await link.write(pdu);
+    send(type, message) {
+      const sending = lastSend.then(() => sendWhole(type, message));
+      lastSend = sending.catch(() => {});
+      return sending;
     },
     disconnect: () => link.disconnect(),
   };

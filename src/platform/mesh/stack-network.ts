@@ -46,7 +46,9 @@ export class StackNetwork {
     this.keys = deriveNetworkKeys(keyArgument(args.netKey, "netKey"));
     this.appKey = deriveApplicationKey(keyArgument(args.appKey, "appKey"));
     this.nodeAddresses = nodeAddressesOf(args.jsonMesh);
-    this.sequence = new SequenceSource(seqAfter(args.sequenceNumber), onSeqUsed);
+    // Told once the PDU is sealed: a listener that moves the IV index on must not reach into its sealing.
+    const toldLater = (seq: number) => void Promise.resolve().then(() => onSeqUsed(seq));
+    this.sequence = new SequenceSource(seqAfter(args.sequenceNumber), toldLater);
     if (!isUnicastAddress(args.unicastAddress))
       throw new MeshPlatformError(BAD_ARGUMENT, "unicastAddress is no unicast address");
     const ivIndex = ivIndexArgument(args.ivIndex);
