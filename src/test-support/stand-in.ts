@@ -13,8 +13,11 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
+/** The vans' least time in an IV state: none, so that a test follows IV updates without waiting 96 hours. */
+const MIN_IV_STATE_MS = 0;
+
 export async function startStandIn(): Promise<StandIn> {
-  const server = await startTestServer();
+  const server = await startTestServer({ settings: { minIvStateMs: MIN_IV_STATE_MS } });
   return {
     apiUrl: `${server.url}/api`,
     async dev(method, path, body) {

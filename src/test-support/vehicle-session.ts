@@ -1,8 +1,8 @@
 import { WebSocket as NodeWebSocket } from "ws";
 import { Rx } from "@/core/rx";
+import { type BearerSocketConstructor, ProxySocketBearer } from "@/mesh-stack/bearer/proxy-socket-bearer";
 import type { MeshChannel, MeshReceivedMessage } from "@/platform/mesh/mesh-channel";
-import { MESH_SOCKET_PATH } from "@/platform/mesh/mesh-socket-url";
-import { SocketMeshChannel } from "@/platform/mesh/socket-mesh-channel";
+import { StackMeshChannel } from "@/platform/mesh/stack-mesh-channel";
 import { MeshSdkService } from "@/sdk/mesh/mesh-sdk-service";
 import type { MeshVehicleLink } from "@/sdk/mesh/mesh-vehicle-link";
 import { LoginAPI } from "@/service/api/login-api";
@@ -14,16 +14,27 @@ import type { BindingCarDTO } from "@/service/model/zandrel/binding-car-dto";
 import { BindingCarPageListResponseDTO } from "@/service/model/zandrel/binding-car-page-list-response-dto";
 import { type MeshKeys, meshKeysOfText } from "@/service/model/zandrel/mesh-keys";
 import { ZandrelCarMeshDTO } from "@/service/model/zandrel/zandrel-car-mesh-dto";
+import { PROXY_SOCKET_PATH } from "../../devserver/vehicle/proxy-socket-route";
+import type { ReceivedCommand } from "../../devserver/vehicle/virtual-van";
 import { newDevice, startNodeApp } from "./node-app";
 import { RecordingMeshChannel } from "./recording-mesh-channel";
 import { DEMO_PASSWORD, DEMO_PHONE, type StandIn, startStandIn } from "./stand-in";
 
-/** What the virtual vehicle's admin API tells about one phone on the van. */
-export interface PhoneOnVan {
-  connection: "idle" | "scanning" | "connected";
-  proxyFilter: boolean;
-  sequenceNumber: number | null;
-  ivIndex: number | null;
+/**
+ * How long the proxy has to answer the phone's filter set-up. The van's proxy answers on loopback within
+ * milliseconds, so the tests of failed set-ups need not wait the app's 3 s for each.
+ */
+export const PROXY_FILTER_TIMEOUT_MS = 200;
+
+/** What the virtual vehicle's admin API tells about the van's mesh side. */
+export interface VanOnAdmin {
+  /** The van's proxy while a phone is linked to it: its open links and the phones that sent it a message. */
+  phones: { proxyLinks: number; proxyPhones: string[] }[];
+  commands: ReceivedCommand[];
+  /** The IV index of the van's network, and whether an IV update is in progress. */
+  mesh: { ivIndex: number; updating: boolean };
+  /** The switches other than the main power, on or off. */
+  lights: Record<string, boolean>;
 }
 
 /** The vehicle state the service writes into, keeping every message it hands on. */
@@ -43,10 +54,13 @@ export interface VehicleSession {
   link: TestVehicleLink;
   channel: RecordingMeshChannel;
   service: MeshSdkService;
-  /** `initMeshSdk` with the default van's mesh network and counters, as the application controller runs it. */
-  startMesh(): Promise<void>;
-  /** The phone as the van sees it. */
-  phone(): Promise<PhoneOnVan>;
+  /**
+   * `initMeshSdk` with the default van's mesh network and counters, as the application controller runs it;
+   * `sequenceNumber` in place of the one the back end holds.
+   */
+  startMesh(counters?: { sequenceNumber?: number }): Promise<void>;
+  /** The van as its admin API shows it. */
+  van(): Promise<VanOnAdmin>;
   faults(faults: Record<string, unknown>): Promise<void>;
   /** The operator's bound vans as the back end now holds them. */
   boundCars(): Promise<BindingCarDTO[]>;
@@ -73,23 +87,26 @@ async function meshOf(car: BindingCarDTO): Promise<{ meshText: string; keys: Mes
   return { meshText, keys };
 }
 
-function socketUrl(standIn: StandIn): string {
-  return `${standIn.apiUrl.replace(/^http/, "ws").replace(/\/api$/, "")}${MESH_SOCKET_PATH}`;
+function proxySocketUrl(standIn: StandIn): string {
+  return standIn.apiUrl.replace(/^http/, "ws").replace(/\/api$/, PROXY_SOCKET_PATH);
 }
 
-/** The app's browser channel: JSON frames over the mesh socket. */
-function socketChannel(standIn: StandIn): MeshChannel {
-  return new SocketMeshChannel(socketUrl(standIn), { reconnectDelayMs: 50 });
+/** The app's own mesh stack, reaching the van's proxy node over its socket with the `ws` client. */
+function stackChannel(standIn: StandIn): MeshChannel {
+  const url = proxySocketUrl(standIn);
+  const WebSocket = NodeWebSocket as unknown as BearerSocketConstructor;
+  return new StackMeshChannel((networkId) => new ProxySocketBearer({ url, networkId, WebSocket }), {
+    proxyFilterTimeoutMs: PROXY_FILTER_TIMEOUT_MS,
+  });
 }
 
 /**
- * Runs in the Node environment, where the browser's WebSocket is the `ws` client. The service talks over
- * the channel `openChannel` makes, the JSON socket unless told otherwise.
+ * Runs in the Node environment. The service talks over the channel `openChannel` makes, the app's mesh
+ * stack on the van's proxy socket unless told otherwise.
  */
 export async function openVehicleSession(
-  openChannel: (standIn: StandIn) => MeshChannel = socketChannel,
+  openChannel: (standIn: StandIn) => MeshChannel = stackChannel,
 ): Promise<VehicleSession> {
-  globalThis.WebSocket ??= NodeWebSocket as unknown as typeof WebSocket;
   const standIn = await startStandIn();
   const app = await startNodeApp(newDevice(), { baseUrl: standIn.apiUrl });
   await signIn(app);
@@ -116,21 +133,9 @@ export async function openVehicleSession(
     link,
     channel,
     service,
-    startMesh: () =>
-      service.initMeshSdk(
-        meshText,
-        keys.netKey,
-        keys.appKey,
-        car.sequenceNumber,
-        car.ivIndex,
-        car.meshAddress,
-      ),
-    async phone() {
-      const van = (await standIn.dev("GET", `/vehicles/${vin}`)) as { phones: PhoneOnVan[] };
-      const [phone] = van.phones;
-      if (!phone) throw new Error("no phone on the van");
-      return phone;
-    },
+    startMesh: ({ sequenceNumber = car.sequenceNumber } = {}) =>
+      service.initMeshSdk(meshText, keys.netKey, keys.appKey, sequenceNumber, car.ivIndex, car.meshAddress),
+    van: async () => (await standIn.dev("GET", `/vehicles/${vin}`)) as VanOnAdmin,
     async faults(faults) {
       await standIn.dev("POST", `/vehicles/${vin}/faults`, faults);
     },

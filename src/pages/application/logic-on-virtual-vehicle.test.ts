@@ -92,23 +92,25 @@ describe("ApplicationLogic on the stand-in and the virtual vehicle", () => {
     expect(requestsOf("importMesh")).toHaveLength(imports + 1);
   });
 
-  it("sets the mesh up again when the vehicle socket had to be reopened, a phone without the network", async () => {
+  it("sets the mesh up on the first check after the link to the van broke, and scans again on later ones", async () => {
     grant(...BLUETOOTH_PERMISSIONS, "location");
     const { state } = await enterMainTabs();
     await vi.waitFor(() => expect(state.isConnect.value).toBe(true), patiently);
-    const reopenSocket = async () => {
+    const breakLink = async () => {
       session.standIn.dropMeshSockets();
       await vi.waitFor(() => expect(state.isConnect.value).toBe(false), patiently);
       vi.advanceTimersByTime(RECONNECT_INTERVAL_MS);
       await vi.waitFor(() => expect(state.isConnect.value).toBe(true), patiently);
       vi.advanceTimersByTime(RECONNECT_INTERVAL_MS);
     };
-    // The first check after a drop sets the mesh up; from then on the checks restart the scan.
-    await reopenSocket();
+    await breakLink();
     expect(state.meshInitFlag.value).toBe(true);
     const imports = requestsOf("importMesh").length;
-    await reopenSocket();
-    expect(requestsOf("importMesh")).toHaveLength(imports + 1);
+    const scans = requestsOf("startScan").length;
+    // The stack keeps the network it imported: a scan finds the van again.
+    await breakLink();
+    expect(requestsOf("importMesh")).toHaveLength(imports);
+    expect(requestsOf("startScan")).toHaveLength(scans + 1);
   });
 
   it("with location refused keeps Bluetooth granted, and the reconnect checks do nothing", async () => {

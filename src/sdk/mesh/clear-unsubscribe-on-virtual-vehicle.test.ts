@@ -17,6 +17,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const proxyFilterRequests = () => session.channel.timesOf("addProxyFilter").length;
 
 it("retries a failing proxy filter until clearUnSubscribe, and not after it, also after a new initMeshSdk", async () => {
+  const filterResults: string[] = [];
+  session.channel.listen("orvane_mesh_sdk/addProxyFilter", (result) => filterResults.push(result));
   await session.faults({ failProxyFilter: 1000 });
   await session.startMesh();
   await vi.waitFor(() => expect(proxyFilterRequests()).toBeGreaterThanOrEqual(3), patiently);
@@ -33,5 +35,5 @@ it("retries a failing proxy filter until clearUnSubscribe, and not after it, als
   await vi.waitFor(() => expect(proxyFilterRequests()).toBe(whenCleared + 1), patiently);
   await sleep(4 * PROXY_FILTER_RETRY_MS);
   expect(proxyFilterRequests()).toBe(whenCleared + 1);
-  expect((await session.phone()).proxyFilter).toBe(false);
+  expect(filterResults).not.toContain("success");
 });

@@ -7,9 +7,18 @@ import { NODE_ADDRESSES } from "../../../devserver/vehicle/node-layout";
 import { IV_UPDATE_SEQUENCE, PROXY_FILTER_RETRY_MS } from "./mesh-sdk-service";
 
 let session: VehicleSession;
+/** What the proxy filter stream told, with when. */
+let filterResults: { result: string; at: number }[];
+let sequenceNumbers: number[];
 
 beforeEach(async () => {
   session = await openVehicleSession();
+  filterResults = [];
+  sequenceNumbers = [];
+  session.channel.listen("orvane_mesh_sdk/addProxyFilter", (result) =>
+    filterResults.push({ result, at: performance.now() }),
+  );
+  session.channel.listen("orvane_mesh_sdk/sequenceNumber", (seq) => sequenceNumbers.push(seq));
 });
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -18,11 +27,13 @@ afterEach(async () => {
 
 const patiently = { timeout: 5_000, interval: 20 };
 
-async function connected(): Promise<void> {
-  await session.startMesh();
+async function connected(counters?: { sequenceNumber: number }): Promise<void> {
+  await session.startMesh(counters);
   await vi.waitFor(() => expect(session.link.isConnect.value).toBe(true), patiently);
-  await vi.waitFor(async () => expect((await session.phone()).proxyFilter).toBe(true), patiently);
+  await vi.waitFor(() => expect(filterResults.at(-1)?.result).toBe("success"), patiently);
 }
+
+const linksToVan = async () => (await session.van()).phones.map(({ proxyLinks }) => proxyLinks);
 
 async function defaultCarOnBackEnd() {
   return (await session.boundCars()).find((car) => car.id === session.car.id);
@@ -40,18 +51,14 @@ describe("bringing the mesh up", () => {
       "startScan",
       "addProxyFilter",
     ]);
-    expect(await session.phone()).toMatchObject({
-      connection: "connected",
-      sequenceNumber: expect.any(Number),
-      ivIndex: session.car.ivIndex,
-    });
+    expect(await linksToVan()).toEqual([1]);
   });
 
   it("sets isConnect false when the van drops the connection", async () => {
     await connected();
     await session.faults({ drop: true });
     await vi.waitFor(() => expect(session.link.isConnect.value).toBe(false), patiently);
-    expect((await session.phone()).connection).toBe("idle");
+    expect(await linksToVan()).toEqual([]);
   });
 
   it("asks for the proxy filter again 300 ms after each failure until it is in place", async () => {
@@ -59,8 +66,9 @@ describe("bringing the mesh up", () => {
     await connected();
     const asked = session.channel.timesOf("addProxyFilter");
     expect(asked).toHaveLength(4);
+    expect(filterResults.map(({ result }) => result)).toEqual(["fail", "fail", "fail", "success"]);
     for (const [index, at] of asked.slice(1).entries()) {
-      const gap = at - (asked[index] as number);
+      const gap = at - (filterResults[index]?.at as number);
       expect(gap).toBeGreaterThanOrEqual(PROXY_FILTER_RETRY_MS - 5);
       expect(gap).toBeLessThan(PROXY_FILTER_RETRY_MS + 200);
     }
@@ -68,15 +76,14 @@ describe("bringing the mesh up", () => {
 });
 
 describe("sequence numbers and the IV index", () => {
-  it("saves 16777116 unchanged; the next number moves the IV index on, twice over for two", async () => {
+  it("saves 16777116 unchanged; the next SEQ moves the IV index on, the van with it, and so on past the end", async () => {
     const posted = vi.spyOn(ZandrelAPI, "saveMeshAddress");
     const logs = (["debug", "info", "warning", "error"] as const).map((level) =>
       vi.spyOn(OrvaneLogger, level),
     );
-    await connected();
+    // The proxy filter's set-up takes the two SEQs up to IV_UPDATE_SEQUENCE.
+    await connected({ sequenceNumber: IV_UPDATE_SEQUENCE - 2 });
     const ivIndex = session.car.ivIndex;
-
-    await session.faults({ sequenceNumber: IV_UPDATE_SEQUENCE });
     await vi.waitFor(
       async () => expect((await defaultCarOnBackEnd())?.sequenceNumber).toBe(16777116),
       patiently,
@@ -86,11 +93,11 @@ describe("sequence numbers and the IV index", () => {
       sequenceNumber: 16777116,
       ivIndex: 0,
     });
-    expect(await session.phone()).toMatchObject({ sequenceNumber: 16777116, ivIndex });
 
     await session.service.getStatus(NODE_ADDRESSES.roof, "3101");
     await vi.waitFor(
-      async () => expect(await session.phone()).toMatchObject({ ivIndex: ivIndex + 1 }),
+      async () =>
+        expect(await defaultCarOnBackEnd()).toMatchObject({ ivIndex: ivIndex + 1, sequenceNumber: 1 }),
       patiently,
     );
     expect(posted.mock.lastCall?.[0]).toMatchObject({
@@ -99,20 +106,21 @@ describe("sequence numbers and the IV index", () => {
       ivIndex: ivIndex + 1,
       sequenceNumber: 1,
     });
-    await vi.waitFor(
-      async () =>
-        expect(await defaultCarOnBackEnd()).toMatchObject({ ivIndex: ivIndex + 1, sequenceNumber: 1 }),
-      patiently,
-    );
-    expect((await session.phone()).sequenceNumber).toBe(1);
+    await vi.waitFor(() => expect(session.link.messages).toHaveLength(1), patiently);
+    // The van's nodes took the phone's IV update: they open a query sealed under the new index.
+    expect((await session.van()).mesh.ivIndex).toBe(ivIndex + 1);
+    await session.service.getStatus(NODE_ADDRESSES.roof, "3101");
+    await vi.waitFor(() => expect(session.link.messages).toHaveLength(2), patiently);
+    expect(sequenceNumbers.at(-1)).toBe(2);
 
-    await session.faults({ sequenceNumber: IV_UPDATE_SEQUENCE + 1 });
+    await session.channel.invoke("setMeshMessageSequence", { sequenceNumber: IV_UPDATE_SEQUENCE });
+    await session.service.getStatus(NODE_ADDRESSES.roof, "3101");
     await vi.waitFor(
       async () =>
         expect(await defaultCarOnBackEnd()).toMatchObject({ ivIndex: ivIndex + 2, sequenceNumber: 1 }),
       patiently,
     );
-    expect(await session.phone()).toMatchObject({ ivIndex: ivIndex + 2, sequenceNumber: 1 });
+    await vi.waitFor(async () => expect((await session.van()).mesh.ivIndex).toBe(ivIndex + 2), patiently);
     const logged = JSON.stringify(logs.flatMap((spy) => spy.mock.calls));
     expect(logged).toContain("mesh update");
     for (const key of [session.keys.netKey, session.keys.appKey]) expect(logged).not.toContain(key);
@@ -120,7 +128,7 @@ describe("sequence numbers and the IV index", () => {
 
   it("reports each ordinary sequence number for the selected van", async () => {
     await connected();
-    const before = (await session.phone()).sequenceNumber as number;
+    const before = sequenceNumbers.at(-1) as number;
     await session.service.sendCommand(NODE_ADDRESSES.light, "330101");
     await vi.waitFor(
       async () => expect((await defaultCarOnBackEnd())?.sequenceNumber).toBe(before + 1),
@@ -142,7 +150,7 @@ describe("commands and status queries", () => {
     await vi.waitFor(() => expect(session.link.messages.length).toBeGreaterThan(10), patiently);
   });
 
-  it("reports an acknowledged command as sent, and why an unanswered, refused or unconnected one failed", async () => {
+  it("reports a command on the link as sent, carried out or not, and one without a link as unconnected", async () => {
     await connected();
     const outcomes: string[] = [];
     const send = (uuid: string, command: string) =>
@@ -153,23 +161,33 @@ describe("commands and status queries", () => {
         (reason) => outcomes.push(`failed ${reason}`),
       );
     await send(NODE_ADDRESSES.light, "330101");
+    await vi.waitFor(() => expect(session.link.messages.map(({ data }) => data)).toContain("338101"));
     await session.faults({ failCommands: 1 });
     await send(NODE_ADDRESSES.light, "330100");
     await send("0099", "330101");
+    await vi.waitFor(async () => expect((await session.van()).commands).toHaveLength(2), patiently);
     await session.faults({ drop: true });
     await vi.waitFor(() => expect(session.link.isConnect.value).toBe(false), patiently);
     await send(NODE_ADDRESSES.light, "330101");
-    expect(outcomes).toEqual(['sent "ok"', "failed 车辆无应答", "failed 指令被拒绝", "failed 车辆未连接"]);
+
+    expect(outcomes).toEqual(['sent "ok"', 'sent "ok"', 'sent "ok"', "failed 车辆未连接"]);
+    const { commands, lights } = await session.van();
+    expect(commands.map(({ uuid, command, outcome }) => [uuid, command, outcome])).toEqual([
+      [NODE_ADDRESSES.light, "330101", "ok"],
+      [NODE_ADDRESSES.light, "330100", "failed"],
+    ]);
+    expect(lights.light).toBe(true);
   });
 
-  it("turns the van's refusals into the failure texts", async () => {
+  it.each([
+    ["a status query to no node address", () => session.service.getStatus("00G1", "3101"), "start getStatus"],
+    [
+      "a command that is no hex",
+      () => session.service.sendCommand(NODE_ADDRESSES.light, "33G1"),
+      "send command",
+    ],
+  ])("turns %s into its failure text", async (_case, request, failed) => {
     await connected();
-    await session.faults({ failCommands: 1 });
-    await expect(session.service.sendCommand(NODE_ADDRESSES.ambient, "330201")).resolves.toBe(
-      `Failed to send command: 'node ${NODE_ADDRESSES.ambient} did not answer'.`,
-    );
-    await expect(session.service.getStatus("00G1", "3101")).resolves.toMatch(
-      /^Failed to start getStatus: '.+'\.$/,
-    );
+    await expect(request()).resolves.toMatch(new RegExp(`^Failed to ${failed}: '.+'\\.$`));
   });
 });
