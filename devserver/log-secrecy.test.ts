@@ -1,20 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { bytesToHex, hexToBytes } from "@/mesh-stack/bytes";
+import { deriveNetworkKeys } from "@/mesh-stack/crypto/network-keys";
 import { sha512Hex } from "./accounts/password-hash";
 import { VANS } from "./seed/vans";
 import { bindingRecord } from "./test-support/binding-record";
-import { importArgumentsOf, TestPhone } from "./test-support/mesh-phone";
+import { addressOf, heardFrom, registerProxyVanServer } from "./test-support/proxy-van-server";
 import { scanVan } from "./test-support/qr-decode";
-import { DEMO_PASSWORD, startTestServer, type TestServer } from "./test-support/test-server";
+import { DEMO_PASSWORD } from "./test-support/test-server";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const van = VANS[0] as (typeof VANS)[0];
+const session = registerProxyVanServer(van.vin);
 
 describe("the server log", () => {
-  it("never holds a password, token or mesh key, and an SMS code only in its own development line", async () => {
-    const van = VANS[0] as (typeof VANS)[0];
+  it("never holds a password, token, mesh key or mesh PDU, and an SMS code only in its own development line", async () => {
+    const { server } = session;
     const { netKeys } = (await scanVan(server, van.vin)).meshJson;
     const netKey = netKeys[0]?.key ?? "";
     const appKey = netKeys[0]?.appKeys[0] ?? "";
@@ -31,17 +30,20 @@ describe("the server log", () => {
       body: bindingRecord({ id: "1", netKey, sequenceNumber: 9 }),
     });
     await server.api("GET", `/message/app/zandrel/carMesh/${netKey}/not-a-key/extra`, { token });
-    const phone = await TestPhone.connect(server);
-    const importArgs = await importArgumentsOf(server, van.vin);
-    await phone.request("importMesh", importArgs);
-    await phone.outcome("importMesh", { ...importArgs, jsonMesh: "{}" });
-    await phone.outcome("getAddressStatus", { uuid: "FFFF", command: "0081", nk: netKey });
-    phone.close();
+    const { socket, phone } = await session.phoneOnProxy();
+    await phone.sendAccess(addressOf("light"), hexToBytes("330101"));
+    await vi.waitFor(() => expect(heardFrom(phone, "light")).toEqual(["338101"]));
+    await session.admin("POST", "/iv-update");
+    await session.planFaults({ drop: true });
+    await socket.closed;
 
-    expect(server.logLines.length).toBeGreaterThan(5);
-    const secrets = [DEMO_PASSWORD, sha512Hex(DEMO_PASSWORD), token, netKey, appKey];
+    expect(server.logLines.some((line) => line.includes("代理连接"))).toBe(true);
+    const keys = deriveNetworkKeys(hexToBytes(netKey));
+    const derived = [keys.encryptionKey, keys.privacyKey, keys.identityKey, keys.beaconKey].map(bytesToHex);
+    const sent = phone.sentPdus.map(bytesToHex);
+    const secrets = [DEMO_PASSWORD, sha512Hex(DEMO_PASSWORD), token, netKey, appKey, ...derived, ...sent];
     for (const line of server.logLines) {
-      for (const secret of secrets) expect(line).not.toContain(secret);
+      for (const secret of secrets) expect(line.toLowerCase()).not.toContain(secret.toLowerCase());
     }
     const withCode = server.logLines.filter((line) => line.includes(code));
     expect(withCode).toHaveLength(1);

@@ -4,11 +4,12 @@ import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
 import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { MESH_SOCKET_PATH } from "@/platform/mesh/mesh-socket-url";
+import WebSocket from "ws";
 import { VANS } from "../seed/vans";
-import { TestPhone } from "../test-support/mesh-phone";
+import { proxySocketUrl } from "../test-support/proxy-socket";
 import { queryDatabase } from "../test-support/read-database";
 import { startTestServer, type TestServer } from "../test-support/test-server";
+import { PROXY_SOCKET_PATH } from "../vehicle/proxy-socket-route";
 
 let server: TestServer;
 beforeEach(async () => {
@@ -127,14 +128,20 @@ describe("production mode", () => {
         "/__dev/faults",
         "/__dev/qr/x.txt",
         vehicle,
-        MESH_SOCKET_PATH,
+        `${vehicle}/iv-update`,
+        PROXY_SOCKET_PATH,
       ]) {
         expect((await production.request("GET", path)).status, path).toBe(404);
       }
       expect((await production.request("POST", "/__dev/faults", { body: { pathPrefix: "/" } })).status).toBe(
         404,
       );
-      await expect(TestPhone.connect(production)).rejects.toThrow(/404/);
+      const upgrade = await new Promise<string>((resolve) => {
+        const socket = new WebSocket(proxySocketUrl(production, {}));
+        socket.once("error", (error) => resolve(error.message));
+        socket.once("open", () => resolve("open"));
+      });
+      expect(upgrade).toMatch(/404/);
       expect(production.logLines.some((line) => line.includes("验证码"))).toBe(false);
     } finally {
       await production.close();

@@ -8,6 +8,7 @@ import {
 } from "@/mesh-stack/proxy/proxy-configuration";
 import { systemScheduler } from "@/mesh-stack/scheduler";
 import type { MeshNetwork } from "../seed/mesh-network";
+import { StatusQuery } from "../vehicle/codes";
 import { NODE_ADDRESSES, type NodeIdentifier } from "../vehicle/node-layout";
 import { ProxyPhone } from "./proxy-phone";
 import { openProxySocket, type ProxySocket } from "./proxy-socket";
@@ -37,6 +38,15 @@ export async function settled(phone: ProxyPhone): Promise<void> {
   await vi.waitFor(() => expect(phone.filterStatuses.length).toBeGreaterThan(before));
 }
 
+/**
+ * The phone asks the power node for its state: the van reports to the phones that have sent it a
+ * message, as a real van's nodes answer those that talk to them.
+ */
+export async function introduce(phone: ProxyPhone): Promise<void> {
+  await phone.sendAccess(addressOf("power"), hexToBytes(StatusQuery.all));
+  await vi.waitFor(() => expect(heardFrom(phone, "power")).toHaveLength(1));
+}
+
 export interface PhoneOnProxy {
   socket: ProxySocket;
   phone: ProxyPhone;
@@ -47,8 +57,14 @@ export interface ProxyVanServer {
   readonly server: TestServer;
   readonly network: MeshNetwork;
   readonly networkId: string;
-  /** A phone on the van's proxy socket; with `filter` (the default) its white list holds its own address. */
-  phoneOnProxy(query?: Record<string, string>, options?: { filter?: boolean }): Promise<PhoneOnProxy>;
+  /**
+   * A phone on the van's proxy socket, or with `vin` on another van's; with `filter` (the default) its
+   * white list holds its own address.
+   */
+  phoneOnProxy(
+    query?: Record<string, string>,
+    options?: { filter?: boolean; vin?: string },
+  ): Promise<PhoneOnProxy>;
   // biome-ignore lint/suspicious/noExplicitAny: tests read the van's state in every shape it has
   vehicle(): Promise<any>;
   planFaults(faults: Record<string, unknown>): Promise<Answer>;
@@ -69,16 +85,21 @@ export function registerProxyVanServer(vin: string, options: TestServerOptions =
   const admin = (method: string, path: string, body?: unknown) =>
     server.request(method, `/__dev/vehicles/${vin}${path}`, body === undefined ? {} : { body });
 
-  beforeAll(async () => {
-    server = await startTestServer(options);
+  const networkOf = (vanVin: string): MeshNetwork => {
     const [row] = queryDatabase<{ net_key: string; app_key: string; mesh_json: string }>(
       server,
       "SELECT net_key, app_key, mesh_json FROM vehicles WHERE vin = ?",
-      vin,
+      vanVin,
     );
-    if (!row) throw new Error(`no van ${vin} in the seed`);
-    network = { netKey: row.net_key, appKey: row.app_key, meshJson: JSON.parse(row.mesh_json) };
-    networkId = bytesToHex(deriveNetworkKeys(hexToBytes(network.netKey)).networkId);
+    if (!row) throw new Error(`no van ${vanVin} in the seed`);
+    return { netKey: row.net_key, appKey: row.app_key, meshJson: JSON.parse(row.mesh_json) };
+  };
+  const networkIdOf = (of: MeshNetwork) => bytesToHex(deriveNetworkKeys(hexToBytes(of.netKey)).networkId);
+
+  beforeAll(async () => {
+    server = await startTestServer(options);
+    network = networkOf(vin);
+    networkId = networkIdOf(network);
   });
   afterEach(async () => {
     for (const socket of sockets.splice(0)) socket.close();
@@ -96,13 +117,20 @@ export function registerProxyVanServer(vin: string, options: TestServerOptions =
     get networkId() {
       return networkId;
     },
-    async phoneOnProxy(query = {}, { filter = true } = {}) {
+    async phoneOnProxy(query = {}, { filter = true, vin: vanVin = vin } = {}) {
       phoneAddress += 1;
       const address = phoneAddress;
-      const socket = await openProxySocket(server, network, { networkId, ...query });
+      const on = vanVin === vin ? network : networkOf(vanVin);
+      const socket = await openProxySocket(server, on, { networkId: networkIdOf(on), ...query });
       sockets.push(socket);
       const attMtu = query.mtu ? Number(query.mtu) : 23;
-      const phone = new ProxyPhone({ network, nodes: socket, scheduler: systemScheduler, address, attMtu });
+      const phone = new ProxyPhone({
+        network: on,
+        nodes: socket,
+        scheduler: systemScheduler,
+        address,
+        attMtu,
+      });
       await vi.waitFor(() => expect(phone.beacons).toHaveLength(1));
       if (filter) {
         phone.configureProxy(setFilterTypeMessage(ProxyFilterType.whiteList));

@@ -1,8 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { S5_MODEL } from "../seed/van-models";
 import { VANS } from "../seed/vans";
-import { connectedPhone, importArgumentsOf } from "../test-support/mesh-phone";
-import { registerVanSession } from "../test-support/van-session";
+import { type VanOnProxy, vanOnProxy } from "../test-support/van-on-proxy";
 import { BuzzerCommand, mechanismCommand, StatusQuery, switchCommand } from "./codes";
 import {
   isCargo,
@@ -13,17 +12,17 @@ import {
 } from "./node-layout";
 
 const van = VANS[0] as (typeof VANS)[0];
-const session = registerVanSession(van);
-const { scheduler, vehicle } = session;
+let session: VanOnProxy;
+beforeEach(() => {
+  session = vanOnProxy(van);
+});
+afterEach(() => session.close());
 
-/** The messages a request brings back on the receive stream, as "node:data". */
-async function answersTo(method: string, args: Record<string, unknown>): Promise<string[]> {
-  const before = session.phone.received().length;
-  await session.phone.request(method, args);
-  await session.phone.roundTrip();
-  return (session.phone.events("orvane_mesh_sdk/receiveMessage") as { uuid: string; data: string }[])
-    .slice(before)
-    .map((message) => `${message.uuid}:${message.data}`);
+/** The messages one access message brings back, as "node:data". */
+function answersTo(node: NodeIdentifier | "FFFF", command: string, on = session): string[] {
+  const before = on.heardAll().length;
+  on.send(node, command);
+  return on.heardAll().slice(before);
 }
 
 /** A message of a node as `answersTo` lists it. */
@@ -38,75 +37,53 @@ describe("switch nodes", () => {
     { identifier: "power", answer: "3387" },
   ] as const)(
     "$identifier answers its command with $answer and two decimal digits",
-    async ({ identifier, answer }) => {
-      const uuid = NODE_ADDRESSES[identifier];
-      expect(
-        await answersTo("sendCommandWithCallback", { uuid, command: switchCommand(identifier, true) }),
-      ).toEqual([`${uuid}:${answer}01`]);
-      expect(
-        await answersTo("sendCommandWithCallback", { uuid, command: switchCommand(identifier, false) }),
-      ).toEqual([`${uuid}:${answer}00`]);
+    ({ identifier, answer }) => {
+      expect(answersTo(identifier, switchCommand(identifier, true))).toEqual([
+        said(identifier, `${answer}01`),
+      ]);
+      expect(answersTo(identifier, switchCommand(identifier, false))).toEqual([
+        said(identifier, `${answer}00`),
+      ]);
     },
   );
 
-  it("report their state when asked with their on-command, without switching", async () => {
-    const asked = await answersTo("getStatus", {
-      uuid: NODE_ADDRESSES.light,
-      command: switchCommand("light", true),
-    });
-    expect(asked).toEqual([said("light", "338100")]);
-    expect(
-      await answersTo("getStatus", { uuid: NODE_ADDRESSES.power, command: switchCommand("power", true) }),
-    ).toEqual([said("power", "338701")]);
-    await session.phone.request("sendCommandWithCallback", {
-      uuid: NODE_ADDRESSES.ambient,
-      command: "330201",
-    });
-    const state = await vehicle();
+  it("report their state when asked, without switching", () => {
+    expect(answersTo("light", StatusQuery.all)).toEqual([said("light", "338100")]);
+    expect(answersTo("power", StatusQuery.all)).toEqual([said("power", "338701")]);
+    session.send("ambient", "330201");
+    const state = session.van.snapshot();
     expect(state.lights).toMatchObject({ light: false, ambient: true });
     expect(state.power).toBe(true);
   });
 
-  it("refuse a command of another node's opcode or value", async () => {
-    for (const command of ["330201", "330102"]) {
-      expect(
-        await session.phone.outcome("sendCommandWithCallback", { uuid: NODE_ADDRESSES.light, command }),
-      ).toMatchObject({
-        code: "UNKNOWN_COMMAND",
-      });
-    }
+  it("ignore a command of another node's opcode or value: no answer, no record, no change", () => {
+    for (const command of ["330201", "330102"]) expect(answersTo("light", command), command).toEqual([]);
+    const state = session.van.snapshot();
+    expect(state.lights).toMatchObject({ light: false, ambient: false });
+    expect(state.commands).toEqual([]);
   });
 });
 
 describe("the buzzer", () => {
-  it("sounds on 006101, stops on 006100, and reports that when asked", async () => {
-    expect(
-      await session.phone.request("sendCommand", { uuid: NODE_ADDRESSES.buzzer, command: BuzzerCommand.on }),
-    ).toBe("sent");
-    expect((await vehicle()).buzzer).toBe(true);
-    expect(await answersTo("getStatus", { uuid: NODE_ADDRESSES.buzzer, command: BuzzerCommand.on })).toEqual([
-      said("buzzer", "00E101"),
-    ]);
-    await session.phone.request("sendCommand", { uuid: NODE_ADDRESSES.buzzer, command: BuzzerCommand.off });
-    expect((await vehicle()).buzzer).toBe(false);
+  it("sounds on 006101, stops on 006100, and reports that when asked", () => {
+    expect(answersTo("buzzer", BuzzerCommand.on)).toEqual([]);
+    expect(session.van.snapshot().buzzer).toBe(true);
+    expect(answersTo("buzzer", StatusQuery.all)).toEqual([said("buzzer", "00E101")]);
+    session.send("buzzer", BuzzerCommand.off);
+    expect(session.van.snapshot().buzzer).toBe(false);
   });
 });
 
 describe("status queries", () => {
-  it("to all nodes: every mechanism answers the mechanism query, every node the general one", async () => {
-    const nk = (await importArgumentsOf(session.server, van.vin)).netKey;
-    const mechanisms = await answersTo("getAddressStatus", {
-      uuid: "FFFF",
-      command: StatusQuery.mechanisms,
-      nk,
-    });
+  it("to all nodes: every mechanism answers the mechanism query, every node the general one", () => {
+    const mechanisms = answersTo("FFFF", StatusQuery.mechanisms);
     const closed = (identifier: MechanismIdentifier) => (isCargo(identifier) ? ["00", "03"] : ["00"]);
     expect(mechanisms.sort()).toEqual(
       MECHANISMS.flatMap((identifier) =>
         closed(identifier).map((value) => `${NODE_ADDRESSES[identifier]}:3281${value}`),
       ).sort(),
     );
-    const all = await answersTo("getAddressStatus", { uuid: "FFFF", command: StatusQuery.all, nk });
+    const all = answersTo("FFFF", StatusQuery.all);
     const answering = new Set(all.map((answer) => answer.split(":")[0]));
     expect([...answering].sort()).toEqual(Object.values(NODE_ADDRESSES).sort());
     expect(all).toEqual(
@@ -116,53 +93,25 @@ describe("status queries", () => {
     expect(all.slice(cargo, cargo + 2)).toEqual([said("left_cargo", "328100"), said("left_cargo", "328103")]);
   });
 
-  it("to one node with the empty command, as the late query after a move sends it", async () => {
-    await session.phone.request("sendCommandWithCallback", {
-      uuid: NODE_ADDRESSES.footrest,
-      command: mechanismCommand("open"),
-    });
-    scheduler.advance(3000);
-    await session.phone.roundTrip();
-    expect(await answersTo("getStatus", { uuid: NODE_ADDRESSES.footrest, command: "" })).toEqual([
-      said("footrest", "328132"),
-    ]);
-  });
-
-  it("refuse a network key other than the imported one", async () => {
-    expect(
-      await session.phone.outcome("getAddressStatus", {
-        uuid: "FFFF",
-        command: StatusQuery.all,
-        nk: "0".repeat(32),
-      }),
-    ).toMatchObject({ code: "UNKNOWN_NETWORK" });
+  it("to one mechanism on its way: where it is now", () => {
+    session.send("footrest", mechanismCommand("open"));
+    session.scheduler.advance(3000);
+    expect(answersTo("footrest", StatusQuery.mechanisms)).toEqual([said("footrest", "328132")]);
   });
 });
 
 describe("a van of the earlier model", () => {
-  it("has only the nodes its network lists", async () => {
-    const earlier = VANS.find((each) => each.model === S5_MODEL) as (typeof VANS)[0];
-    const other = await connectedPhone(session.server, scheduler, earlier.vin);
+  it("has only the nodes its network lists", () => {
+    const earlier = vanOnProxy(VANS.find((each) => each.model === S5_MODEL) as (typeof VANS)[0]);
     try {
-      const nk = (await importArgumentsOf(session.server, earlier.vin)).netKey;
-      await other.request("getAddressStatus", { uuid: "FFFF", command: StatusQuery.all, nk });
-      await other.roundTrip();
-      const answered = (other.events("orvane_mesh_sdk/receiveMessage") as { uuid: string }[]).map(
-        (m) => m.uuid,
-      );
+      const answered = answersTo("FFFF", StatusQuery.all, earlier).map((answer) => answer.split(":")[0]);
       expect([...new Set(answered)].sort()).toEqual(
         S5_MODEL.parts.map((part) => NODE_ADDRESSES[part]).sort(),
       );
-      expect(
-        await other.outcome("sendCommand", {
-          uuid: NODE_ADDRESSES.footrest,
-          command: mechanismCommand("open"),
-        }),
-      ).toMatchObject({
-        code: "UNKNOWN_NODE",
-      });
+      expect(answersTo("footrest", mechanismCommand("open"), earlier)).toEqual([]);
+      expect(earlier.van.snapshot().commands.map(({ uuid }) => uuid)).not.toContain(NODE_ADDRESSES.footrest);
     } finally {
-      other.close();
+      earlier.close();
     }
   });
 });

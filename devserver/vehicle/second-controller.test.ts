@@ -1,12 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { S5_MODEL } from "../seed/van-models";
 import { VANS } from "../seed/vans";
-import { registerVanSession } from "../test-support/van-session";
+import { createManualScheduler } from "../test-support/manual-scheduler";
+import { heardFrom, introduce, registerProxyVanServer, settled } from "../test-support/proxy-van-server";
 import { type MechanismIdentifier, NODE_ADDRESSES } from "./node-layout";
 
 const van = VANS[0] as (typeof VANS)[0];
-const session = registerVanSession(van);
-const { scheduler, vehicle } = session;
+const scheduler = createManualScheduler();
+const session = registerProxyVanServer(van.vin, { vehicleScheduler: scheduler });
+const { vehicle, phoneOnProxy } = session;
 
 const move = (mechanism: string, action: string, vin = van.vin) =>
   session.server.request("POST", `/__dev/vehicles/${vin}/move`, { body: { mechanism, action } });
@@ -16,6 +18,8 @@ describe("the second controller", () => {
     ["raise the roof with the wings folded in", [], "roof"],
     ["slide a compartment out with only one wing out", [["left_wing", "open"]], "left_cargo"],
   ])("is refused when it would %s, and nothing moves", async (_name, setUp, mechanism) => {
+    const { phone } = await phoneOnProxy();
+    await introduce(phone);
     for (const [part, action] of setUp) await move(part, action);
     scheduler.advance(20_000);
     const still = await vehicle();
@@ -33,23 +37,28 @@ describe("the second controller", () => {
       command: "320101",
       outcome: "refused",
     });
-    await session.phone.roundTrip();
-    expect(session.phone.received(NODE_ADDRESSES[mechanism])).toEqual([]);
+    await settled(phone);
+    expect(heardFrom(phone, mechanism)).toEqual([]);
   });
 
   it("moves a part as another phone would: every phone hears it, and the van records the command", async () => {
+    const phones = [(await phoneOnProxy()).phone, (await phoneOnProxy()).phone];
+    for (const phone of phones) await introduce(phone);
     expect((await move("left_wing", "open")).body).toMatchObject({ code: 200, data: { moved: true } });
     scheduler.advance(10_000);
     expect((await move("left_wing", "open")).body.data).toEqual({ moved: false });
     scheduler.advance(10_000);
-    await session.phone.roundTrip();
-    const heard = session.phone.received(NODE_ADDRESSES.left_wing);
-    expect(heard).toHaveLength(20);
-    expect(heard.at(-1)).toBe("328164");
+    for (const phone of phones) {
+      await settled(phone);
+      const heard = heardFrom(phone, "left_wing");
+      expect(heard).toHaveLength(20);
+      expect(heard.at(-1)).toBe("328164");
+    }
     expect((await move("left_wing", "pause")).body.data).toEqual({ moved: false });
     const state = await vehicle();
     expect(state.positions.left_wing).toBe(100);
-    expect(state.commands).toMatchObject([
+    const moves = state.commands.filter(({ method }: { method: string }) => method === "move");
+    expect(moves).toMatchObject([
       {
         phone: "second-controller",
         method: "move",
