@@ -1,32 +1,84 @@
-// The page's mesh socket to the virtual van, routed through the benchmark: it passes everything both ways,
-// sends the burst's replies to the page as the van's, and during the burst holds the van's own status
-// reports back (the screen asks the van for its positions now and then, and the van's true answer must
-// not overwrite the burst's).
+// The page's proxy socket to the virtual van, routed through the benchmark: it passes everything both ways,
+// sends the burst's replies to the page as proxy PDUs from the van's nodes, and during the burst holds the
+// van's own network PDUs back (the screen asks the van for its positions now and then, and the van's true
+// answer must not overwrite the burst's). The van's messages are passed whole, as the van cut them, so
+// that a reply never lands between the pieces of one of the van's.
 import type { Page, WebSocketRoute } from "@playwright/test";
+import { bytesToHex, hexToBytes } from "@/mesh-stack/bytes";
+import { k3 } from "@/mesh-stack/crypto/key-derivation";
+import { ProxyMessageType, proxyPayloadSize, segmentProxyMessage } from "@/mesh-stack/proxy/proxy-pdu";
+import { ProxyReassembler } from "@/mesh-stack/proxy/proxy-reassembler";
+import type { MeshNetwork } from "../devserver/seed/mesh-network";
 import type { StatusReply } from "./burst-replies";
+import { BurstSealer } from "./burst-sealer";
 
-const RECEIVE_STREAM = "orvane_mesh_sdk/receiveMessage";
+const PROXY_SOCKET = /__vehicle\/mesh\/proxy/;
+const DEFAULT_ATT_MTU = "23";
 
-const isStatusReport = (message: string | Buffer) =>
-  (JSON.parse(String(message)) as { stream?: string }).stream === RECEIVE_STREAM;
+const bytesOf = (frame: Buffer) => new Uint8Array(frame);
+
+/** The network whose Network ID the page asked the proxy socket for. */
+function networkOf(url: string, networks: readonly MeshNetwork[]): MeshNetwork {
+  const networkId = new URL(url).searchParams.get("networkId")?.toLowerCase();
+  const network = networks.find(({ netKey }) => bytesToHex(k3(hexToBytes(netKey))) === networkId);
+  if (!network) throw new Error(`the page opened the proxy socket for an unknown network ${networkId}`);
+  return network;
+}
 
 export class BurstSocket {
   private route: WebSocketRoute | undefined;
+  private sealer: BurstSealer | undefined;
+  private payloadSize = proxyPayloadSize(null);
   private vanReportsHeld = false;
+  private readonly vanSides: WebSocketRoute[] = [];
 
-  /** Routes the page's mesh socket from its next connection on. */
-  static async on(page: Page): Promise<BurstSocket> {
+  /** Routes the page's proxy socket, to a van of `networks`, from its next connection on. */
+  static async on(page: Page, networks: readonly MeshNetwork[]): Promise<BurstSocket> {
     const socket = new BurstSocket();
-    await page.routeWebSocket(/__vehicle\/mesh/, (route) => socket.attach(route));
+    await page.routeWebSocket(PROXY_SOCKET, (route) => socket.attach(route, networks));
     return socket;
   }
 
-  private attach(route: WebSocketRoute): void {
+  private attach(route: WebSocketRoute, networks: readonly MeshNetwork[]): void {
+    const sealer = new BurstSealer(networkOf(route.url(), networks));
+    this.payloadSize = proxyPayloadSize(
+      Number(new URL(route.url()).searchParams.get("mtu") ?? DEFAULT_ATT_MTU),
+    );
     const van = route.connectToServer();
-    van.onMessage((message) => {
-      if (!(this.vanReportsHeld && isStatusReport(message))) route.send(message);
+    this.vanSides.push(van);
+    const fromVan = new ProxyReassembler();
+    let pieces: Buffer[] = [];
+    van.onMessage((frame) => {
+      if (typeof frame === "string") return route.send(frame);
+      pieces.push(frame);
+      const whole = fromVan.push(bytesOf(frame));
+      if (whole.kind === "pending") return;
+      const message = pieces;
+      pieces = [];
+      if (whole.kind !== "message" || whole.type !== ProxyMessageType.networkPdu)
+        return this.pass(route, message);
+      sealer.heardFromVan(whole.message);
+      if (!this.vanReportsHeld) this.pass(route, message);
+    });
+    const fromPage = new ProxyReassembler();
+    route.onMessage((frame) => {
+      van.send(frame);
+      if (typeof frame === "string") return;
+      const whole = fromPage.push(bytesOf(frame));
+      if (whole.kind === "message" && whole.type === ProxyMessageType.networkPdu)
+        sealer.heardFromPhone(whole.message);
     });
     this.route = route;
+    this.sealer = sealer;
+  }
+
+  private pass(route: WebSocketRoute, pieces: readonly Buffer[]): void {
+    for (const piece of pieces) route.send(piece);
+  }
+
+  /** Closes the van's side of every socket the page opened, which closing the page alone may leave open. */
+  async close(): Promise<void> {
+    await Promise.all(this.vanSides.map((van) => van.close()));
   }
 
   /** From now on the page hears status reports from the burst only. */
@@ -35,8 +87,10 @@ export class BurstSocket {
   }
 
   send(reply: StatusReply): void {
-    if (this.route === undefined) throw new Error("the page has not opened its mesh socket");
-    const event = { ...reply, code: 0, elementIndex: 0 };
-    this.route.send(JSON.stringify({ type: "event", stream: RECEIVE_STREAM, event }));
+    if (this.route === undefined || this.sealer === undefined)
+      throw new Error("the page has not opened its proxy socket");
+    const pdu = this.sealer.seal(reply);
+    for (const piece of segmentProxyMessage(ProxyMessageType.networkPdu, pdu, this.payloadSize))
+      this.route.send(Buffer.from(piece));
   }
 }

@@ -3,6 +3,7 @@
 // From a trace of the renderer's main thread: every run's longest task and busy time from the burst's
 // start until its last reply is applied. Fails when a reply is not applied or a task at 4× passes 50 ms.
 import type { Browser, BrowserContextOptions, Page } from "@playwright/test";
+import type { MeshNetwork } from "../devserver/seed/mesh-network";
 import { mainButton, openControlScreen } from "../e2e/machine-control-helpers";
 import { expect, type StandIn } from "../e2e/stand-in";
 import { burstReplies, REPLIES, WITHIN_MS } from "./burst-replies";
@@ -34,11 +35,21 @@ async function sendBurst(socket: BurstSocket): Promise<number> {
   return Date.now() - started;
 }
 
+/** The stand-in, with its vans' mesh networks for sealing the burst's replies. */
+interface StandInVans {
+  standIn: StandIn;
+  networks: readonly MeshNetwork[];
+}
+
 /** A fresh phone: signs in, opens the machine panel with the roof's menu open, and lets it settle. */
-async function openPanel(browser: Browser, options: BrowserContextOptions, standIn: StandIn) {
+async function openPanel(
+  browser: Browser,
+  options: BrowserContextOptions,
+  { standIn, networks }: StandInVans,
+) {
   const context = await browser.newContext(options);
   const page = await context.newPage();
-  const socket = await BurstSocket.on(page);
+  const socket = await BurstSocket.on(page, networks);
   await openControlScreen(page, standIn);
   await expect(page.getByTestId("machine-panel")).toHaveAttribute("data-disabled", "false");
   await mainButton(page, "顶升").tap();
@@ -76,10 +87,10 @@ function mainThreadFigures(events: TraceEvent[]) {
 async function burstRun(
   browser: Browser,
   options: BrowserContextOptions,
-  standIn: StandIn,
+  vans: StandInVans,
   rate: number,
 ): Promise<BurstRun> {
-  const { context, page, socket } = await openPanel(browser, options, standIn);
+  const { context, page, socket } = await openPanel(browser, options, vans);
   try {
     const session = await context.newCDPSession(page);
     await session.send("Emulation.setCPUThrottlingRate", { rate });
@@ -95,6 +106,7 @@ async function burstRun(
     if (!applied) await showWhatWasLeft(page, rate, pictures);
     return { rate, sentInMs: result.sentInMs, applied, stolenPercent: stolen, ...mainThreadFigures(events) };
   } finally {
+    await socket.close();
     await context.close();
   }
 }
@@ -102,6 +114,7 @@ async function burstRun(
 test(`a burst of ${REPLIES} status replies is applied in full at 1× and ${PHONE_RATE}× CPU without a long task at ${PHONE_RATE}×`, async ({
   browser,
   standIn,
+  vanNetworks,
   viewport,
   deviceScaleFactor,
   hasTouch,
@@ -112,7 +125,8 @@ test(`a burst of ${REPLIES} status replies is applied in full at 1× and ${PHONE
   const options = { viewport, deviceScaleFactor, hasTouch, isMobile, locale, baseURL: standIn.url };
   const runs: BurstRun[] = [];
   for (let round = 0; round < RUNS_PER_RATE; round += 1)
-    for (const rate of RATES) runs.push(await burstRun(browser, options, standIn, rate));
+    for (const rate of RATES)
+      runs.push(await burstRun(browser, options, { standIn, networks: vanNetworks }, rate));
 
   console.log(
     `\nburst of ${REPLIES} status replies in ${WITHIN_MS} ms on the machine panel; main-thread tasks from the trace, ${RUNS_PER_RATE} runs per CPU rate, interleaved\n`,
