@@ -23,7 +23,7 @@ import { checkSeededNodeLayout } from "./seed/seeded-node-layout";
 import type { Settings } from "./settings";
 import { registerSiteRoutes } from "./static/site-routes";
 import { uploadsDirOf } from "./uploads/upload-paths";
-import { registerMeshSocket, VEHICLE_PREFIX } from "./vehicle/mesh-socket-route";
+import { registerVehicleSockets, VEHICLE_PREFIX } from "./vehicle/mesh-socket-route";
 import { registerProxySocket } from "./vehicle/proxy-socket-route";
 import { realScheduler, type Scheduler } from "./vehicle/scheduler";
 import { VanProxies } from "./vehicle/van-proxies";
@@ -99,7 +99,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     faults.install(app, DEV_PREFIX);
     const scheduler = options.vehicleScheduler ?? realScheduler;
     const fleet = new VehicleFleet(ctx.db, scheduler, ctx.settings.vehicleSpeed);
-    await registerMeshSocket(app, fleet, scheduler, ctx.log);
+    await registerVehicleSockets(app, fleet);
     const { minIvStateMs } = ctx.settings;
     const proxies = new VanProxies({ db: ctx.db, fleet, scheduler, minIvStateMs });
     app.addHook("onClose", async () => proxies.close());

@@ -28,8 +28,6 @@ export class ListeningPhone implements VanPhone {
 
   connectionDropped(): void {}
 
-  sequenceNumberPushed(): void {}
-
   snapshot() {
     return { phone: "listening" };
   }

@@ -1,23 +1,12 @@
-/** The codes of the platform errors the virtual vehicle answers a request with. */
+/** Why a van's node does not take an access message. */
 export const MeshErrorCode = {
-  badFrame: "BAD_FRAME",
-  unknownMethod: "UNKNOWN_METHOD",
-  badArgument: "BAD_ARGUMENT",
-  badHex: "BAD_HEX",
   unknownNode: "UNKNOWN_NODE",
   unknownCommand: "UNKNOWN_COMMAND",
-  unknownNetwork: "UNKNOWN_NETWORK",
-  noNetwork: "NO_NETWORK",
-  notConnected: "NOT_CONNECTED",
-  permissionDenied: "PERMISSION_DENIED",
-  sendFailed: "SEND_FAILED",
-  sequenceExhausted: "SEQUENCE_EXHAUSTED",
-  internal: "INTERNAL",
 } as const;
 
 type MeshErrorCodeText = (typeof MeshErrorCode)[keyof typeof MeshErrorCode];
 
-/** A request the vehicle refuses; the phone gets it as an error frame with this code and message. */
+/** A message the van does not take: no node at the address, or a command the node does not know. */
 export class MeshRequestError extends Error {
   constructor(
     readonly code: MeshErrorCodeText,

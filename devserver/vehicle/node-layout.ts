@@ -29,6 +29,9 @@ export const NODE_ADDRESSES: Record<NodeIdentifier, string> = {
   power: "010D",
 };
 
+/** The all-nodes address as the van's records write it: a status query to it is for every node. */
+export const ALL_NODES = "FFFF";
+
 export const MECHANISMS: readonly MechanismIdentifier[] = [
   "roof",
   "left_wing",

@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { directVan, type HeardMessage } from "../test-support/direct-van";
 import { StatusQuery, switchCommand } from "./codes";
-import { NODE_ADDRESSES } from "./node-layout";
+import { ALL_NODES, NODE_ADDRESSES } from "./node-layout";
 import type { DropPlan } from "./report-drops";
-import { ALL_NODES } from "./request-arguments";
 
 const WING_CYCLES = 25;
 const key = (message: HeardMessage) => `${message.at} ${message.uuid}:${message.data}`;

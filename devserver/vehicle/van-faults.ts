@@ -1,20 +1,13 @@
 import { ReportDrops } from "./report-drops";
 
-export type PermissionAnswer = "granted" | "denied";
-/** How the connection stream says connected and dropped: "success" and "fail", or 1 and 0. */
-export type ConnectionReports = "texts" | "numbers";
-
 /** Failures a van is told to show, for the app's failure tests. */
 export class VanFaults {
-  /** Commands still to fail, each as if the node never acknowledged it. */
+  /** Commands still to fail: the nodes ignore them, as if they never arrived. */
   failCommands = 0;
-  /** How long every answer to a phone's request waits. */
+  /** How long every PDU from the van's proxy to a phone waits. */
   replyDelayMs = 0;
-  /** Proxy filter requests still to fail. */
+  /** Proxy filter set-ups still to leave unanswered. */
   failProxyFilter = 0;
-  /** What a phone that has not been asked yet is told about its Bluetooth permissions. */
-  permissions: PermissionAnswer = "granted";
-  connectionReports: ConnectionReports = "texts";
   /** The mechanisms' status messages that are lost on their way to the phones. */
   readonly reportDrops = new ReportDrops();
 
@@ -35,8 +28,6 @@ export class VanFaults {
       failCommands: this.failCommands,
       replyDelayMs: this.replyDelayMs,
       failProxyFilter: this.failProxyFilter,
-      permissions: this.permissions,
-      connectionReports: this.connectionReports,
       dropReports: this.reportDrops.snapshot(),
     };
   }

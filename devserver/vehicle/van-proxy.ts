@@ -71,9 +71,6 @@ export class VanProxy implements VanPhone {
     for (const link of [...this.links]) link.drop();
   }
 
-  /** A proxy phone keeps its own sequence number: there is nothing to push. */
-  sequenceNumberPushed(): void {}
-
   /** The van's network's IV index, and whether an IV update is in progress. */
   get ivState(): IvIndexState {
     return this.nodes.ivState;

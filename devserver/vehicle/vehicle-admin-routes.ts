@@ -4,10 +4,8 @@ import { AppError } from "../http/app-error";
 import { ok } from "../http/envelope";
 import { integer, objectOf, text } from "../http/schema-parts";
 import { MechanismAction, type MechanismActionName } from "./codes";
-import { LAST_SEQUENCE_NUMBER } from "./mesh-import";
 import type { MechanismIdentifier } from "./node-layout";
 import type { DropPlan } from "./report-drops";
-import type { ConnectionReports, PermissionAnswer } from "./van-faults";
 import type { VanProxies } from "./van-proxies";
 import type { VanProxy } from "./van-proxy";
 import type { VehicleFleet } from "./vehicle-fleet";
@@ -22,9 +20,6 @@ interface FaultsRequest {
   failCommands?: number;
   replyDelayMs?: number;
   failProxyFilter?: number;
-  permissions?: PermissionAnswer;
-  connectionReports?: ConnectionReports;
-  sequenceNumber?: number;
   dropReports?: DropReportsRequest;
 }
 
@@ -49,9 +44,6 @@ const faultsBody = objectOf(
     failCommands: count,
     replyDelayMs: { ...count, maximum: MAX_REPLY_DELAY_MS },
     failProxyFilter: count,
-    permissions: { type: "string", enum: ["granted", "denied"] },
-    connectionReports: { type: "string", enum: ["texts", "numbers"] },
-    sequenceNumber: { ...count, maximum: LAST_SEQUENCE_NUMBER },
     dropReports: dropReportsBody,
   },
   [],
@@ -99,11 +91,8 @@ function applyFaults(van: VirtualVan, request: FaultsRequest): void {
   if (request.failCommands !== undefined) faults.failCommands = request.failCommands;
   if (request.replyDelayMs !== undefined) faults.replyDelayMs = request.replyDelayMs;
   if (request.failProxyFilter !== undefined) faults.failProxyFilter = request.failProxyFilter;
-  if (request.permissions !== undefined) faults.permissions = request.permissions;
-  if (request.connectionReports !== undefined) faults.connectionReports = request.connectionReports;
   if (dropPlan) van.dropReports(dropPlan);
   if (request.drop) van.dropConnections();
-  if (request.sequenceNumber !== undefined) van.pushSequenceNumber(request.sequenceNumber);
 }
 
 function applySpeed(van: VirtualVan, request: SpeedRequest): void {

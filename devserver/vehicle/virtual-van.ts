@@ -10,6 +10,7 @@ import { Mechanism } from "./mechanism";
 import { MeshErrorCode, MeshRequestError } from "./mesh-request-error";
 import { type NodeAction, nodeAction } from "./node-actions";
 import {
+  ALL_NODES,
   identifierAt,
   isMechanism,
   MECHANISMS,
@@ -18,7 +19,6 @@ import {
   type NodeIdentifier,
 } from "./node-layout";
 import type { DropPlan } from "./report-drops";
-import { ALL_NODES } from "./request-arguments";
 import type { Scheduler } from "./scheduler";
 import { buzzerReport, mechanismReports, switchReport } from "./status-reports";
 import { VanFaults } from "./van-faults";
@@ -34,7 +34,6 @@ export interface VanPhone {
   /** A report every phone connected to the van hears. */
   hear(message: NodeMessage): void;
   connectionDropped(): void;
-  sequenceNumberPushed(value: number): void;
   snapshot(): object;
 }
 
@@ -226,10 +225,6 @@ export class VirtualVan {
 
   dropConnections(): void {
     for (const phone of this.phones) phone.connectionDropped();
-  }
-
-  pushSequenceNumber(value: number): void {
-    for (const phone of this.phones) phone.sequenceNumberPushed(value);
   }
 
   /** Back to the van as it left the factory: everything closed and off but the main power, no faults, no history. */
