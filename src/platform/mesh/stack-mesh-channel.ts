@@ -39,6 +39,7 @@ export interface StackMeshChannelOptions {
 export const NOT_CONNECTED = "NOT_CONNECTED";
 export const SEND_FAILED = "SEND_FAILED";
 export const CHANNEL_CLOSED = "CHANNEL_CLOSED";
+export const UNKNOWN_NODE = "UNKNOWN_NODE";
 /** The code of a request the stack failed on, such as one sent when the SEQs are used up. */
 export const INTERNAL = "INTERNAL";
 
@@ -331,6 +332,8 @@ export class StackMeshChannel implements MeshChannel {
       throw new MeshPlatformError(BAD_ARGUMENT, "uuid is no node address");
     if (!COMMAND_PATTERN.test(command)) throw new MeshPlatformError(BAD_ARGUMENT, "command is no hex text");
     const dst = Number.parseInt(uuid, 16);
+    if (!network.reaches(dst))
+      throw new MeshPlatformError(UNKNOWN_NODE, `no node ${uuid} in the imported network`);
     const key = { appKey: network.appKey };
     return network.transport.sendAccess({ dst, payload: hexToBytes(command), key, ttl: ACCESS_TTL });
   }

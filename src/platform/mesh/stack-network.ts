@@ -67,6 +67,15 @@ export class StackNetwork {
     return this.layer.unicastAddress;
   }
 
+  /**
+   * Whether a message to `address` can reach a node: a group address, or a node of the imported network
+   * (any unicast address when the network names no nodes).
+   */
+  reaches(address: number): boolean {
+    if (!isUnicastAddress(address) || this.nodeAddresses.length === 0) return true;
+    return this.nodeAddresses.includes(address);
+  }
+
   /** Whether `netKey` (hex, either case) is this network's key. */
   hasNetKey(netKey: string): boolean {
     return KEY_PATTERN.test(netKey) && equalBytes(hexToBytes(netKey), this.keys.netKey);

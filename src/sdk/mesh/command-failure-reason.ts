@@ -1,5 +1,5 @@
 import { MeshPlatformError, NO_NETWORK } from "@/platform/mesh/mesh-channel";
-import { CHANNEL_CLOSED } from "@/platform/mesh/socket-mesh-channel";
+import { CHANNEL_CLOSED, UNKNOWN_NODE } from "@/platform/mesh/stack-mesh-channel";
 
 export const NO_ANSWER_REASON = "车辆无应答";
 export const NOT_CONNECTED_REASON = "车辆未连接";
@@ -12,7 +12,7 @@ const LINK_DOWN_CODES = new Set([CHANNEL_CLOSED, "NOT_CONNECTED", NO_NETWORK]);
 const REFUSED_CODES = new Set([
   "BAD_ARGUMENT",
   "BAD_HEX",
-  "UNKNOWN_NODE",
+  UNKNOWN_NODE,
   "UNKNOWN_COMMAND",
   "UNKNOWN_METHOD",
   "BAD_FRAME",

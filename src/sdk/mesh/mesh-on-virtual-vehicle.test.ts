@@ -150,7 +150,7 @@ describe("commands and status queries", () => {
     await vi.waitFor(() => expect(session.link.messages.length).toBeGreaterThan(10), patiently);
   });
 
-  it("reports a command on the link as sent, carried out or not, and one without a link as unconnected", async () => {
+  it("reports a command on the link as sent, carried out or not, one to no node of the van as refused, and one without a link as unconnected", async () => {
     await connected();
     const outcomes: string[] = [];
     const send = (uuid: string, command: string) =>
@@ -170,7 +170,7 @@ describe("commands and status queries", () => {
     await vi.waitFor(() => expect(session.link.isConnect.value).toBe(false), patiently);
     await send(NODE_ADDRESSES.light, "330101");
 
-    expect(outcomes).toEqual(['sent "ok"', 'sent "ok"', 'sent "ok"', "failed 车辆未连接"]);
+    expect(outcomes).toEqual(['sent "ok"', 'sent "ok"', "failed 指令被拒绝", "failed 车辆未连接"]);
     const { commands, lights } = await session.van();
     expect(commands.map(({ uuid, command, outcome }) => [uuid, command, outcome])).toEqual([
       [NODE_ADDRESSES.light, "330101", "ok"],
