@@ -95,20 +95,3 @@ export interface MeshChannel {
   /** Closes the channel for good: its streams and permission calls end, and nothing reopens it. */
   close(): void;
 }
-
-/**
- * The browser build's wire format over the WebSocket to the virtual vehicle (JSON text frames):
- * app → vehicle `{ "type": "request", "id": n, "method": m, "args": {...} }` and
- * `{ "type": "listen", "stream": s, "args": {...} }` / `{ "type": "cancel", "stream": s }`;
- * vehicle → app `{ "type": "result", "id": n, "result": "text" }`,
- * `{ "type": "error", "id": n, "code": "...", "message": "..." }`,
- * `{ "type": "event", "stream": s, "event": ... }` and `{ "type": "permission", "method": m }`.
- */
-export type MeshWireFrame =
-  | { type: "request"; id: number; method: MeshMethod; args: Record<string, unknown> }
-  | { type: "listen"; stream: MeshStream; args: Record<string, unknown> }
-  | { type: "cancel"; stream: MeshStream }
-  | { type: "result"; id: number; result: string }
-  | { type: "error"; id: number; code: string; message: string }
-  | { type: "event"; stream: MeshStream; event: unknown }
-  | { type: "permission"; method: MeshPermissionCall };

@@ -5,9 +5,6 @@ declare global {
   }
 }
 
-/** The virtual van's message-level socket, until its last callers move to the proxy socket. */
-export const MESH_SOCKET_PATH = "/__vehicle/mesh";
-
 /** Where the development server hosts the virtual van's proxy node, one proxy PDU per binary frame. */
 export const MESH_PROXY_SOCKET_PATH = "/__vehicle/mesh/proxy";
 

@@ -40,6 +40,7 @@ export const NOT_CONNECTED = "NOT_CONNECTED";
 export const SEND_FAILED = "SEND_FAILED";
 export const CHANNEL_CLOSED = "CHANNEL_CLOSED";
 export const UNKNOWN_NODE = "UNKNOWN_NODE";
+export const UNKNOWN_NETWORK = "UNKNOWN_NETWORK";
 /** The code of a request the stack failed on, such as one sent when the SEQs are used up. */
 export const INTERNAL = "INTERNAL";
 
@@ -106,7 +107,7 @@ export class StackMeshChannel implements MeshChannel {
     },
     getAddressStatus: async ({ uuid, command, nk }) => {
       if (!this.requireNetwork().hasNetKey(nk))
-        throw new MeshPlatformError("UNKNOWN_NETWORK", "nk is not the imported network's key");
+        throw new MeshPlatformError(UNKNOWN_NETWORK, "nk is not the imported network's key");
       await this.sendAccess(uuid, command);
       return "success";
     },
