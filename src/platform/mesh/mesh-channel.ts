@@ -5,8 +5,6 @@
  * the only caller.
  */
 
-export const MESH_CHANNEL = "orvane_mesh_sdk";
-
 /** The request methods and their argument maps. Every request completes with a text. */
 export interface MeshRequests {
   initMesh: { companyIdentifierHex: null };
@@ -61,13 +59,15 @@ export interface MeshStreams {
 
 export type MeshStream = keyof MeshStreams;
 
-/** The SDK asks the app about the Bluetooth permissions through this reverse channel. */
-export const MESH_PERMISSION_CHANNEL = "mesh_permission_channel";
+/**
+ * The SDK's calls about the Bluetooth permissions on its reverse channel ("mesh_permission_channel").
+ * The app's stack makes none: the app asks for the permissions itself before it scans.
+ */
 export type MeshPermissionCall = "onPermissionsGranted" | "onPermissionsDenied";
 
 /**
- * The code of a request refused because the SDK holds no imported network, as after it was started anew
- * (a reopened vehicle socket is a new phone): the network must be imported again first.
+ * The code of a request refused because the SDK holds no imported network, as after it was started anew:
+ * the network must be imported again first.
  */
 export const NO_NETWORK = "NO_NETWORK";
 
