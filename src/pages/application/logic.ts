@@ -234,7 +234,7 @@ export class ApplicationLogic extends GetLifeCycle {
     }
     if (!state.bluetoothState.peek() || !state.locationState.peek()) return;
     if (state.meshInitFlag.peek()) {
-      void this._rescan();
+      void this.rescan();
       return;
     }
     state.meshInitFlag.value = true;
@@ -242,10 +242,11 @@ export class ApplicationLogic extends GetLifeCycle {
   }
 
   /**
-   * Restarts the scan. An SDK started anew (a reopened vehicle socket) has no network, and a cached text
-   * that never brought the link up may hold old keys: either way the mesh is set up again.
+   * Restarts the scan, as the reconnect check does and as a proxy just picked by the operator wants. An SDK
+   * started anew (a reopened vehicle socket) has no network, and a cached text that never brought the link
+   * up may hold old keys: either way the mesh is set up again.
    */
-  private async _rescan(): Promise<void> {
+  async rescan(): Promise<void> {
     const hasNetwork = await this.state.meshSdkService.rescan();
     const carId = this.state.selectedCar.peek().id;
     if (!hasNetwork || this.meshTextTrust.shouldFetchAgain(carId)) await this.initMeshNet();

@@ -3,6 +3,7 @@ import { ScreenColumn } from "@/common/widgets/layout/screen-column";
 import { useRx } from "@/core/obx";
 import { useController } from "@/core/use-controller";
 import { CarPicture } from "./car-picture";
+import { ConnectVanButton } from "./connect-van-button";
 import { DashboardTile } from "./dashboard-tile";
 import { AppIndexLogic, LIGHT_TILE, MACHINE_TILE } from "./logic";
 import { NoCarPrompt } from "./no-car-prompt";
@@ -26,7 +27,7 @@ export function AppIndexPage(): ReactNode {
       <div className="app-index-room" />
       <CarPicture />
       <div className="app-index-room" />
-      <StatusBlock state={state} />
+      <StatusBlock state={state} connectAction={<ConnectVanButton logic={logic} />} />
       <div className="app-index-room-above-tiles" />
       <div className="app-index-tiles">
         <DashboardTile

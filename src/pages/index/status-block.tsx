@@ -17,8 +17,17 @@ function StatusLine({ testId, children }: { testId: string; children: ReactNode 
   );
 }
 
-/** The selected vehicle's connection, today's mileage (when any) and battery (when known). */
-export function StatusBlock({ state }: { state: ApplicationState }): ReactNode {
+/**
+ * The selected vehicle's connection, today's mileage (when any) and battery (when known); `connectAction`
+ * sits at the end of the connection line.
+ */
+export function StatusBlock({
+  state,
+  connectAction,
+}: {
+  state: ApplicationState;
+  connectAction?: ReactNode;
+}): ReactNode {
   const connected = useRx(state.isConnect);
   const mileToday = useRx(state.selectedCarMileToday);
   const charge = chargeText(useRx(state.selectedCarBattery));
@@ -37,6 +46,7 @@ export function StatusBlock({ state }: { state: ApplicationState }): ReactNode {
           fontSize={sp(16)}
           fontWeight={500}
         />
+        {connectAction}
       </StatusLine>
       {mileToday > 0 && (
         <StatusLine testId="mileage-line">
