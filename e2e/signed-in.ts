@@ -76,13 +76,20 @@ export async function callApi(
   return answer.json();
 }
 
+interface VanSticker {
+  owner: string;
+  meshJson: { netKeys: { key: string }[] };
+}
+
+/** What the sticker of the van with `vin` holds, read from the stand-in's printable code. */
+export async function vanSticker(standIn: StandIn, vin: string): Promise<VanSticker> {
+  const payload = await (await fetch(`${standIn.url}/__dev/qr/${vin}.txt`)).text();
+  return JSON.parse(gunzipSync(Buffer.from(payload, "base64")).toString("utf8")) as VanSticker;
+}
+
 /** Binds the van with `vin` to the operator of `token` as scanning its sticker would, at a free mesh address. */
 export async function bindVan(standIn: StandIn, token: string, vin: string, carName: string): Promise<void> {
-  const payload = await (await fetch(`${standIn.url}/__dev/qr/${vin}.txt`)).text();
-  const sticker = JSON.parse(gunzipSync(Buffer.from(payload, "base64")).toString("utf8")) as {
-    owner: string;
-    meshJson: { netKeys: { key: string }[] };
-  };
+  const sticker = await vanSticker(standIn, vin);
   const record = bindingRecord({
     carName,
     owner: sticker.owner,

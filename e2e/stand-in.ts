@@ -31,15 +31,20 @@ interface Fixtures {
   consoleLines: string[];
 }
 
+interface WorkerFixtures {
+  /** The built app the stand-in serves: dist/, unless a test file builds one of its own. */
+  appDir: string;
+}
+
 /**
  * Each test gets its own back-end stand-in over a fresh data folder, so tests neither see nor disturb one
  * another's accounts, codes and passwords. It serves the app as last built into dist/.
  */
-export const test = base.extend<Fixtures>({
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's own needs from this pattern; it has none
-  standInServer: async ({}, use) => {
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  appDir: [DEFAULT_APP_DIR, { option: true, scope: "worker" }],
+  standInServer: async ({ appDir }, use) => {
     const dataDir = newDataDir();
-    let server = await startTestServer({ appDir: DEFAULT_APP_DIR, dataDir });
+    let server = await startTestServer({ appDir, dataDir });
     const { url } = server;
     const smsCode = async (phone: string) =>
       (await server.request("GET", `/__dev/sms/${phone}`)).body.data.code;
@@ -50,7 +55,7 @@ export const test = base.extend<Fixtures>({
     };
     const restart = async () => {
       await kill();
-      server = await startTestServer({ appDir: DEFAULT_APP_DIR, dataDir, port: Number(new URL(url).port) });
+      server = await startTestServer({ appDir, dataDir, port: Number(new URL(url).port) });
       closing = undefined;
     };
     await use({ standIn: { url, smsCode, kill }, restart });
