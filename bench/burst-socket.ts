@@ -3,6 +3,7 @@
 // van's own network PDUs back (the screen asks the van for its positions now and then, and the van's true
 // answer must not overwrite the burst's). The van's messages are passed whole, as the van cut them, so
 // that a reply never lands between the pieces of one of the van's.
+import { AsyncLocalStorage } from "node:async_hooks";
 import type { Page, WebSocketRoute } from "@playwright/test";
 import { bytesToHex, hexToBytes } from "@/mesh-stack/bytes";
 import { k3 } from "@/mesh-stack/crypto/key-derivation";
@@ -26,6 +27,13 @@ function networkOf(url: string, networks: readonly MeshNetwork[]): MeshNetwork {
 }
 
 export class BurstSocket {
+  /**
+   * Runs a callback in the test step the socket was routed in. Playwright files every call on a routed
+   * socket as a step, under the step it is made in; a call from outside any step, as from the socket's
+   * own message callbacks, has it search every step the test has taken so far, which slows each later
+   * run's frames down.
+   */
+  private readonly inRoutingStep = AsyncLocalStorage.snapshot();
   private route: WebSocketRoute | undefined;
   private sealer: BurstSealer | undefined;
   private payloadSize = proxyPayloadSize(null);
@@ -35,7 +43,9 @@ export class BurstSocket {
   /** Routes the page's proxy socket, to a van of `networks`, from its next connection on. */
   static async on(page: Page, networks: readonly MeshNetwork[]): Promise<BurstSocket> {
     const socket = new BurstSocket();
-    await page.routeWebSocket(PROXY_SOCKET, (route) => socket.attach(route, networks));
+    await page.routeWebSocket(PROXY_SOCKET, (route) =>
+      socket.inRoutingStep(() => socket.attach(route, networks)),
+    );
     return socket;
   }
 
@@ -48,28 +58,36 @@ export class BurstSocket {
     this.vanSides.push(van);
     const fromVan = new ProxyReassembler();
     let pieces: Buffer[] = [];
-    van.onMessage((frame) => {
-      if (typeof frame === "string") return route.send(frame);
-      pieces.push(frame);
-      const whole = fromVan.push(bytesOf(frame));
-      if (whole.kind === "pending") return;
-      const message = pieces;
-      pieces = [];
-      if (whole.kind !== "message" || whole.type !== ProxyMessageType.networkPdu)
-        return this.pass(route, message);
-      sealer.heardFromVan(whole.message);
-      if (!this.vanReportsHeld) this.pass(route, message);
-    });
+    van.onMessage(
+      this.inStep((frame) => {
+        if (typeof frame === "string") return route.send(frame);
+        pieces.push(frame);
+        const whole = fromVan.push(bytesOf(frame));
+        if (whole.kind === "pending") return;
+        const message = pieces;
+        pieces = [];
+        if (whole.kind !== "message" || whole.type !== ProxyMessageType.networkPdu)
+          return this.pass(route, message);
+        sealer.heardFromVan(whole.message);
+        if (!this.vanReportsHeld) this.pass(route, message);
+      }),
+    );
     const fromPage = new ProxyReassembler();
-    route.onMessage((frame) => {
-      van.send(frame);
-      if (typeof frame === "string") return;
-      const whole = fromPage.push(bytesOf(frame));
-      if (whole.kind === "message" && whole.type === ProxyMessageType.networkPdu)
-        sealer.heardFromPhone(whole.message);
-    });
+    route.onMessage(
+      this.inStep((frame) => {
+        van.send(frame);
+        if (typeof frame === "string") return;
+        const whole = fromPage.push(bytesOf(frame));
+        if (whole.kind === "message" && whole.type === ProxyMessageType.networkPdu)
+          sealer.heardFromPhone(whole.message);
+      }),
+    );
     this.route = route;
     this.sealer = sealer;
+  }
+
+  private inStep(handle: (frame: string | Buffer) => void): (frame: string | Buffer) => void {
+    return (frame) => this.inRoutingStep(handle, frame);
   }
 
   private pass(route: WebSocketRoute, pieces: readonly Buffer[]): void {

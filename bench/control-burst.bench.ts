@@ -125,8 +125,10 @@ test(`a burst of ${REPLIES} status replies is applied in full at 1× and ${PHONE
   const options = { viewport, deviceScaleFactor, hasTouch, isMobile, locale, baseURL: standIn.url };
   const runs: BurstRun[] = [];
   for (let round = 0; round < RUNS_PER_RATE; round += 1)
-    for (const rate of RATES)
-      runs.push(await burstRun(browser, options, { standIn, networks: vanNetworks }, rate));
+    for (const rate of RATES) {
+      const run = () => burstRun(browser, options, { standIn, networks: vanNetworks }, rate);
+      runs.push(await test.step(`run ${round + 1} at ${rate}× CPU`, run));
+    }
 
   console.log(
     `\nburst of ${REPLIES} status replies in ${WITHIN_MS} ms on the machine panel; main-thread tasks from the trace, ${RUNS_PER_RATE} runs per CPU rate, interleaved\n`,
