@@ -11,8 +11,14 @@ export interface IvIndexState {
   updating: boolean;
 }
 
+/** The IV state as a node keeps it in flash, with when it was entered: null for a state older than the van's records. */
+export interface StoredIvState extends IvIndexState {
+  changedAt: number | null;
+}
+
 export interface IvUpdateOptions {
-  ivIndex: number;
+  /** The state the network is in when the van starts. */
+  initial: StoredIvState;
   scheduler: Scheduler;
   /** The least time in one state; the 96 hours of the rules unless a test mode shortens it. */
   minStateMs?: number;
@@ -24,22 +30,31 @@ export interface IvUpdateOptions {
  * The van's IV index and its update procedure. An update, started here or taken from an authenticated
  * beacon telling the current index + 1 with the IV update flag, moves the index on at once and stays in
  * progress for the least time; then the van returns to normal operation by itself, or earlier on a
- * beacon of the same index without the flag once that time has passed. Any other index is ignored.
+ * beacon of the same index without the flag once that time has passed. Any other index is ignored. A van
+ * that starts in an update it entered before completes it once the rest of the least time has passed.
  */
 export class IvUpdateState {
   private current: IvIndexState;
-  /** When the state last changed; null for a state entered long before this process started. */
-  private changedAt: number | null = null;
+  /** When the state last changed; null for a state entered long before the van's records begin. */
+  private changedAt: number | null;
   private cancelCompletion: () => void = () => {};
   private readonly minStateMs: number;
 
   constructor(private readonly options: IvUpdateOptions) {
-    this.current = { ivIndex: options.ivIndex, updating: false };
+    const { ivIndex, updating, changedAt } = options.initial;
+    this.current = { ivIndex, updating };
+    this.changedAt = changedAt;
     this.minStateMs = options.minStateMs ?? IV_STATE_MIN_MS;
+    if (updating) this.completeAfter(this.minStateMs - this.timeInState());
   }
 
   get state(): IvIndexState {
     return { ...this.current };
+  }
+
+  /** The state with when it was entered, as the van keeps it across a restart. */
+  get stored(): StoredIvState {
+    return { ...this.current, changedAt: this.changedAt };
   }
 
   /** What this van's secure network beacons tell. */
@@ -75,18 +90,25 @@ export class IvUpdateState {
   }
 
   private settled(): boolean {
-    return this.changedAt === null || this.options.scheduler.now() - this.changedAt >= this.minStateMs;
+    return this.timeInState() >= this.minStateMs;
+  }
+
+  private timeInState(): number {
+    return this.changedAt === null ? Number.POSITIVE_INFINITY : this.options.scheduler.now() - this.changedAt;
   }
 
   private enter(state: IvIndexState): void {
     this.cancelCompletion();
     this.current = state;
     this.changedAt = this.options.scheduler.now();
-    if (state.updating) {
-      this.cancelCompletion = this.options.scheduler.after(this.minStateMs, () =>
-        this.enter({ ivIndex: state.ivIndex, updating: false }),
-      );
-    }
+    if (state.updating) this.completeAfter(this.minStateMs);
     this.options.onChange(this.state);
+  }
+
+  private completeAfter(ms: number): void {
+    const { ivIndex } = this.current;
+    this.cancelCompletion = this.options.scheduler.after(Math.max(0, ms), () =>
+      this.enter({ ivIndex, updating: false }),
+    );
   }
 }

@@ -15,6 +15,7 @@ import type { MeshNetwork } from "../../seed/mesh-network";
 import { type IvIndexState, IvUpdateState } from "./iv-update-state";
 import { ProxyClientLink } from "./proxy-client-link";
 import { filterStatusMessage } from "./proxy-filter";
+import { inMemoryVanMeshMemory, type VanMeshMemory } from "./van-mesh-memory";
 import { type NodeAccessMessage, VanNode } from "./van-node";
 
 /** The all-nodes address: a message to it is for every node of the van. */
@@ -27,6 +28,8 @@ export interface VanMeshNodesOptions {
   onAccess: (message: NodeAccessMessage) => void;
   /** The least time between IV index changes; shortened for tests and demonstrations. */
   minIvStateMs?: number;
+  /** The van's flash, kept across restarts; one that lasts as long as these nodes by default. */
+  memory?: VanMeshMemory;
   /**
    * Asked at each Set Filter Type, which starts a filter set-up: true leaves that set-up, up to the next
    * Set Filter Type, unapplied and unanswered, as when the link loses it.
@@ -55,12 +58,16 @@ export class VanMeshNodes {
   private readonly iv: IvUpdateState;
   private readonly links = new Set<ProxyClientLink>();
   private readonly configurationReplay = new ReplayProtection(256);
+  private readonly memory: VanMeshMemory;
 
   constructor(private readonly options: VanMeshNodesOptions) {
     const { network, scheduler } = options;
     this.keys = deriveNetworkKeys(hexToBytes(network.netKey));
+    const memory = options.memory ?? inMemoryVanMeshMemory();
+    this.memory = memory;
+    const seeded = { ivIndex: network.meshJson.netKeys[0]?.IVIndex ?? 0, updating: false, changedAt: null };
     this.iv = new IvUpdateState({
-      ivIndex: network.meshJson.netKeys[0]?.IVIndex ?? 0,
+      initial: memory.ivState() ?? seeded,
       scheduler,
       minStateMs: options.minIvStateMs,
       onChange: (state) => this.onIvIndexChange(state),
@@ -72,6 +79,7 @@ export class VanMeshNodes {
         credentials: this.keys,
         appKey,
         ivState: this.iv.state,
+        memory,
         scheduler,
         output: (pdu) => this.toPhones(pdu, node),
         onAccess: (message) => this.deliver(message, node),
@@ -178,7 +186,9 @@ export class VanMeshNodes {
     if (message.dst === node.address || forAll) this.options.onAccess(message);
   }
 
+  /** The new state is kept before any node sends under it or starts its SEQs again. */
   private onIvIndexChange(state: IvIndexState): void {
+    this.memory.keepIvState(this.iv.stored);
     for (const node of this.nodes) node.followIvIndex(state);
     for (const link of this.links) this.sendBeacon(link);
   }

@@ -4,6 +4,7 @@ import type { Scheduler } from "@/mesh-stack/scheduler";
 import { TransportStack } from "@/mesh-stack/transport/transport-stack";
 import type { IvIndexState } from "./iv-update-state";
 import { NodeNetworkLayer } from "./node-network-layer";
+import type { VanMeshMemory } from "./van-mesh-memory";
 
 /** The TTL of what the van's nodes send. */
 export const NODE_DEFAULT_TTL = 7;
@@ -20,6 +21,8 @@ export interface VanNodeOptions {
   credentials: NetworkCredentials;
   appKey: ApplicationKey;
   ivState: IvIndexState;
+  /** Where the node keeps its SEQ mark. */
+  memory: VanMeshMemory;
   scheduler: Scheduler;
   /** Puts a sealed network PDU on the van's mesh. */
   output: (pdu: Uint8Array) => void;
@@ -40,7 +43,12 @@ export class VanNode {
 
   constructor(private readonly options: VanNodeOptions) {
     this.address = options.address;
-    this.network = new NodeNetworkLayer(options.credentials, options.address, options.ivState);
+    this.network = new NodeNetworkLayer(
+      options.credentials,
+      options.address,
+      options.ivState,
+      options.memory,
+    );
     this.transport = new TransportStack({
       network: this.network,
       output: options.output,
