@@ -53,6 +53,43 @@ export interface PhoneOnProxy {
   address: number;
 }
 
+/** The mesh network the van `vin` was seeded with, read from the server's database. */
+export function seededNetwork(server: TestServer, vin: string): MeshNetwork {
+  const [row] = queryDatabase<{ net_key: string; app_key: string; mesh_json: string }>(
+    server,
+    "SELECT net_key, app_key, mesh_json FROM vehicles WHERE vin = ?",
+    vin,
+  );
+  if (!row) throw new Error(`no van ${vin} in the seed`);
+  return { netKey: row.net_key, appKey: row.app_key, meshJson: JSON.parse(row.mesh_json) };
+}
+
+/** The Network ID of a van's network, as its proxy socket is asked for it. */
+export const networkIdOf = (of: MeshNetwork) =>
+  bytesToHex(deriveNetworkKeys(hexToBytes(of.netKey)).networkId);
+
+/**
+ * A phone at `address` on the proxy socket of the van on `network`, once the van's beacon came; with
+ * `filter` (the default) its white list holds its own address. The caller closes its socket.
+ */
+export async function connectProxyPhone(
+  server: TestServer,
+  network: MeshNetwork,
+  address: number,
+  { query = {}, filter = true }: { query?: Record<string, string>; filter?: boolean } = {},
+): Promise<PhoneOnProxy> {
+  const socket = await openProxySocket(server, network, { networkId: networkIdOf(network), ...query });
+  const attMtu = query.mtu ? Number(query.mtu) : 23;
+  const phone = new ProxyPhone({ network, nodes: socket, scheduler: systemScheduler, address, attMtu });
+  await vi.waitFor(() => expect(phone.beacons).toHaveLength(1));
+  if (filter) {
+    phone.configureProxy(setFilterTypeMessage(ProxyFilterType.whiteList));
+    phone.configureProxy(addAddressesMessage([address]));
+    await vi.waitFor(() => expect(phone.filterStatuses).toHaveLength(2));
+  }
+  return { socket, phone, address };
+}
+
 export interface ProxyVanServer {
   readonly server: TestServer;
   readonly network: MeshNetwork;
@@ -85,16 +122,7 @@ export function registerProxyVanServer(vin: string, options: TestServerOptions =
   const admin = (method: string, path: string, body?: unknown) =>
     server.request(method, `/__dev/vehicles/${vin}${path}`, body === undefined ? {} : { body });
 
-  const networkOf = (vanVin: string): MeshNetwork => {
-    const [row] = queryDatabase<{ net_key: string; app_key: string; mesh_json: string }>(
-      server,
-      "SELECT net_key, app_key, mesh_json FROM vehicles WHERE vin = ?",
-      vanVin,
-    );
-    if (!row) throw new Error(`no van ${vanVin} in the seed`);
-    return { netKey: row.net_key, appKey: row.app_key, meshJson: JSON.parse(row.mesh_json) };
-  };
-  const networkIdOf = (of: MeshNetwork) => bytesToHex(deriveNetworkKeys(hexToBytes(of.netKey)).networkId);
+  const networkOf = (vanVin: string) => seededNetwork(server, vanVin);
 
   beforeAll(async () => {
     server = await startTestServer(options);
@@ -119,25 +147,10 @@ export function registerProxyVanServer(vin: string, options: TestServerOptions =
     },
     async phoneOnProxy(query = {}, { filter = true, vin: vanVin = vin } = {}) {
       phoneAddress += 1;
-      const address = phoneAddress;
       const on = vanVin === vin ? network : networkOf(vanVin);
-      const socket = await openProxySocket(server, on, { networkId: networkIdOf(on), ...query });
-      sockets.push(socket);
-      const attMtu = query.mtu ? Number(query.mtu) : 23;
-      const phone = new ProxyPhone({
-        network: on,
-        nodes: socket,
-        scheduler: systemScheduler,
-        address,
-        attMtu,
-      });
-      await vi.waitFor(() => expect(phone.beacons).toHaveLength(1));
-      if (filter) {
-        phone.configureProxy(setFilterTypeMessage(ProxyFilterType.whiteList));
-        phone.configureProxy(addAddressesMessage([address]));
-        await vi.waitFor(() => expect(phone.filterStatuses).toHaveLength(2));
-      }
-      return { socket, phone, address };
+      const connected = await connectProxyPhone(server, on, phoneAddress, { query, filter });
+      sockets.push(connected.socket);
+      return connected;
     },
     vehicle: async () => (await admin("GET", "")).body.data,
     planFaults: (faults) => admin("POST", "/faults", faults),

@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { WebSocket as NodeWebSocket } from "ws";
-import { type BearerSocketConstructor, ProxySocketBearer } from "@/mesh-stack/bearer/proxy-socket-bearer";
-import type { MeshReceivedMessage } from "@/platform/mesh/mesh-channel";
-import { StackMeshChannel } from "@/platform/mesh/stack-mesh-channel";
+import type { StackMeshChannel } from "@/platform/mesh/stack-mesh-channel";
 import { VANS } from "../seed/vans";
-import { proxySocketUrl } from "../test-support/proxy-socket";
+import { appChannelPhone } from "../test-support/app-channel-phone";
 import { registerProxyVanServer } from "../test-support/proxy-van-server";
 import { NODE_ADDRESSES } from "./node-layout";
 
@@ -18,29 +15,9 @@ afterEach(() => channel?.close());
 
 /** The app's own mesh channel, connected to the van over its proxy socket with its filter set. */
 async function appPhone() {
-  const WebSocket = NodeWebSocket as unknown as BearerSocketConstructor;
-  const url = proxySocketUrl(session.server, {}).split("?")[0] as string;
-  const opened = new StackMeshChannel((networkId) => new ProxySocketBearer({ url, networkId, WebSocket }));
-  channel = opened;
-  const events = { ivIndex: [] as number[], received: [] as MeshReceivedMessage[], filter: [] as string[] };
-  opened.listen("orvane_mesh_sdk/ivIndex", (ivIndex) => events.ivIndex.push(ivIndex));
-  opened.listen("orvane_mesh_sdk/receiveMessage", (message) => events.received.push(message));
-  opened.listen("orvane_mesh_sdk/addProxyFilter", (result) => events.filter.push(result));
-  const { network } = session;
-  await opened.invoke("importMesh", {
-    jsonMesh: JSON.stringify(network.meshJson),
-    netKey: network.netKey,
-    appKey: network.appKey,
-    sequenceNumber: 0,
-    ivIndex: 0,
-    unicastAddress: 0x0300,
-  });
-  const connected = new Promise((resolve) => opened.listen("orvane_mesh_sdk/connectStatus", resolve));
-  await opened.invoke("startScan", {});
-  await connected;
-  await opened.invoke("addProxyFilter", {});
-  await vi.waitFor(() => expect(events.filter).toEqual(["success"]));
-  return { channel: opened, events };
+  const phone = await appChannelPhone(session.server, session.network);
+  channel = phone.channel;
+  return phone;
 }
 
 describe("an IV update started through the admin API", () => {
