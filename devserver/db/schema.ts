@@ -1,5 +1,5 @@
 /** The stand-in's tables. Times are milliseconds since the epoch unless the column is a display text. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const SCHEMA_SQL = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -122,6 +122,21 @@ CREATE TABLE vehicles (
   status_updated_at INTEGER NOT NULL,
   home_lat REAL NOT NULL,
   home_lng REAL NOT NULL
+);
+
+-- What the virtual vans' nodes keep in flash across a restart; a van without a row is as seeded.
+CREATE TABLE van_iv_states (
+  vin TEXT PRIMARY KEY REFERENCES vehicles(vin),
+  iv_index INTEGER NOT NULL,
+  updating INTEGER NOT NULL,
+  changed_at INTEGER
+);
+
+CREATE TABLE van_node_seq_marks (
+  vin TEXT NOT NULL REFERENCES vehicles(vin),
+  address INTEGER NOT NULL,
+  seq_mark INTEGER NOT NULL,
+  PRIMARY KEY (vin, address)
 );
 
 CREATE TABLE bindings (

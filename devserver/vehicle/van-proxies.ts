@@ -3,6 +3,7 @@ import { k3 } from "@/mesh-stack/crypto/key-derivation";
 import type { Db } from "../db/database";
 import type { MeshNetwork } from "../seed/mesh-network";
 import { type VehicleRow, vehicleByVin } from "../vehicles/registry";
+import { vanMeshFlash } from "../vehicles/van-mesh-flash";
 import type { Scheduler } from "./scheduler";
 import { VanProxy } from "./van-proxy";
 import type { VehicleFleet } from "./vehicle-fleet";
@@ -21,7 +22,10 @@ export interface VanProxiesOptions {
   minIvStateMs?: number;
 }
 
-/** The vans' proxy nodes on their mesh networks, one per van, made when a phone or the admin API first reaches it. */
+/**
+ * The vans' proxy nodes on their mesh networks, one per van, made when a phone or the admin API first
+ * reaches it. Each van's nodes keep their IV state and SEQ marks in the database, as a real van in flash.
+ */
 export class VanProxies {
   private readonly proxies = new Map<string, VanProxy>();
 
@@ -47,8 +51,9 @@ export class VanProxies {
     if (!van) return undefined;
     let proxy = this.proxies.get(vehicle.vin);
     if (!proxy) {
-      const { scheduler, minIvStateMs } = this.options;
-      proxy = new VanProxy(van, meshNetworkOf(vehicle), scheduler, minIvStateMs);
+      const { db, scheduler, minIvStateMs } = this.options;
+      const memory = vanMeshFlash(db, vehicle.vin);
+      proxy = new VanProxy(van, meshNetworkOf(vehicle), scheduler, { minIvStateMs, memory });
       this.proxies.set(vehicle.vin, proxy);
     }
     return proxy;

@@ -4,6 +4,7 @@ import type { MeshNetwork } from "../seed/mesh-network";
 import { StatusQuery } from "./codes";
 import { DelayedOutbox } from "./delayed-outbox";
 import type { IvIndexState } from "./mesh-node/iv-update-state";
+import type { VanMeshMemory } from "./mesh-node/van-mesh-memory";
 import { type ProxyClient, VanMeshNodes } from "./mesh-node/van-mesh-nodes";
 import type { NodeAccessMessage } from "./mesh-node/van-node";
 import { MeshRequestError } from "./mesh-request-error";
@@ -13,6 +14,13 @@ import type { NodeMessage, VanPhone, VirtualVan } from "./virtual-van";
 /** What the van's records call the two kinds of access message a phone sends it. */
 export const ProxyMessageKind = { query: "query", command: "command" } as const;
 const QUERY_OPCODES: readonly string[] = Object.values(StatusQuery);
+
+export interface VanProxyOptions {
+  /** The least time the network stays in one IV state; the 96 hours of the rules by default. */
+  minIvStateMs?: number;
+  /** The nodes' flash; one that lasts as long as this proxy by default. */
+  memory?: VanMeshMemory;
+}
 
 /** An open phone link to the proxy, what it sends the phone, and what ends it from the van's side. */
 interface OpenLink {
@@ -32,17 +40,17 @@ export class VanProxy implements VanPhone {
   private readonly links = new Set<OpenLink>();
   private readonly phones = new Set<number>();
 
-  /** `minIvStateMs`: the least time the network stays in one IV state; the 96 hours of the rules by default. */
   constructor(
     private readonly van: VirtualVan,
     network: MeshNetwork,
     private readonly scheduler: Scheduler,
-    minIvStateMs?: number,
+    { minIvStateMs, memory }: VanProxyOptions = {},
   ) {
     this.nodes = new VanMeshNodes({
       network,
       scheduler,
       minIvStateMs,
+      memory,
       onAccess: (message) => this.onAccess(message),
       losesFilterSetUp: () => this.van.faults.takeProxyFilterFailure(),
     });
