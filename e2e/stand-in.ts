@@ -1,6 +1,7 @@
 import { rmSync } from "node:fs";
 import { test as base, expect, type Page } from "@playwright/test";
 import { DEFAULT_APP_DIR } from "../devserver/server";
+import type { Settings } from "../devserver/settings";
 import { newDataDir, startTestServer } from "../devserver/test-support/test-server";
 
 export { DEMO_PASSWORD, DEMO_PHONE } from "../devserver/test-support/test-server";
@@ -21,6 +22,8 @@ interface StandInServer {
 }
 
 interface Fixtures {
+  /** Settings of the stand-in that a test file sets with `test.use`, over the test server's defaults. */
+  standInSettings: Partial<Settings>;
   standInServer: StandInServer;
   standIn: StandIn;
   /** Starts the stand-in again on the same port over the same data, killing it first if it still runs. */
@@ -42,9 +45,10 @@ interface WorkerFixtures {
  */
 export const test = base.extend<Fixtures, WorkerFixtures>({
   appDir: [DEFAULT_APP_DIR, { option: true, scope: "worker" }],
-  standInServer: async ({ appDir }, use) => {
+  standInSettings: [{}, { option: true }],
+  standInServer: async ({ appDir, standInSettings: settings }, use) => {
     const dataDir = newDataDir();
-    let server = await startTestServer({ appDir, dataDir });
+    let server = await startTestServer({ appDir, dataDir, settings });
     const { url } = server;
     const smsCode = async (phone: string) =>
       (await server.request("GET", `/__dev/sms/${phone}`)).body.data.code;
@@ -55,7 +59,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     };
     const restart = async () => {
       await kill();
-      server = await startTestServer({ appDir, dataDir, port: Number(new URL(url).port) });
+      server = await startTestServer({ appDir, dataDir, settings, port: Number(new URL(url).port) });
       closing = undefined;
     };
     await use({ standIn: { url, smsCode, kill }, restart });
