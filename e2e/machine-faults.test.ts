@@ -25,9 +25,7 @@ const LATE = "动作未按时完成，已停止后续指令";
 const tapSequence = (page: Page, name: string) =>
   page.locator(`[data-testid="global-button"][data-name="${name}"] button`).tap();
 const commandsTo = (snapshot: VanSnapshot, uuid: string) =>
-  snapshot.commands.filter(
-    (command) => command.method === "sendCommandWithCallback" && command.uuid === uuid,
-  );
+  snapshot.commands.filter((command) => command.method === "command" && command.uuid === uuid);
 const readyPanel = (page: Page) =>
   expect(page.getByTestId("machine-panel")).toHaveAttribute("data-disabled", "false");
 const noDamage = (snapshot: VanSnapshot) => expect(snapshot.damage).toEqual([]);
@@ -162,17 +160,45 @@ test("全部停止 stops a sequence, every part and the buzzer, takes down a con
   noDamage(snapshot);
 });
 
-test("the roof does not move when its warning buzzer fails to switch on", async ({ page, standIn }) => {
+test("a wing command the van lost leaves the wing folded, and its status shows it so on the panel", async ({
+  page,
+  standIn,
+}) => {
   test.setTimeout(60_000);
   await openAtSpeed(page, standIn, 10);
-  await openWings(page, standIn);
   await failNextCommands(standIn, 1);
-  await operate(page, "顶升", "打开");
-  await expect(toast(page, "蜂鸣器开启失败，已取消顶升")).toBeVisible();
+  await operate(page, "左翼展", "打开");
+  await expect
+    .poll(async () => commandsTo(await van(standIn), NODE_ADDRESSES.left_wing).map(({ outcome }) => outcome))
+    .toEqual(["failed"]);
+  await expect
+    .poll(() => progressPictures(page), { timeout: 10_000 })
+    .toEqual(["assets/images/other/process-0.png"]);
+  expect(await layers(page, "over")).not.toContainEqual(expect.stringContaining("left-wing"));
   const snapshot = await van(standIn);
-  expect(commandsTo(snapshot, NODE_ADDRESSES.buzzer).map((command) => command.outcome)).toEqual(["failed"]);
-  expect(commandsTo(snapshot, NODE_ADDRESSES.roof)).toEqual([]);
-  expect(snapshot.positions.roof).toBe(0);
+  expect(snapshot.positions.left_wing).toBe(0);
+  expect(snapshot.motion.left_wing).toBe("stopped");
+});
+
+test("an opening sequence whose wing command the van lost stops with 动作未按时完成 before the roof", async ({
+  page,
+  standIn,
+}) => {
+  test.setTimeout(150_000);
+  await openAtSpeed(page, standIn, 10);
+  // The sequence starts with the buzzer, then the left wing: the van loses both. The roof's step waits
+  // for the wing for as long as a wing may take on a real van, a minute and a half.
+  await failNextCommands(standIn, 2);
+  await tapSequence(page, "一键出摊");
+  await expect(page.getByTestId("sequence-progress")).toContainText("等待机构动作到位", { timeout: 20_000 });
+  await expect(toast(page, LATE)).toBeVisible({ timeout: 110_000 });
+  await expect(page.getByTestId("sequence-progress")).toHaveCount(0);
+  const snapshot = await van(standIn);
+  expect(commandsTo(snapshot, NODE_ADDRESSES.left_wing).map(({ outcome }) => outcome)).toEqual(["failed"]);
+  expect(snapshot.positions.left_wing).toBe(0);
+  for (const node of [NODE_ADDRESSES.roof, NODE_ADDRESSES.left_cargo, NODE_ADDRESSES.right_cargo])
+    expect(commandsTo(snapshot, node)).toEqual([]);
+  noDamage(snapshot);
 });
 
 test("a killed server shows 未连接 within 5 s, on the control screen and the dashboard", async ({

@@ -101,6 +101,7 @@ for (const size of SIZES) {
   }) => {
     await page.setViewportSize(size);
     await openControlScreen(page, standIn);
+    await expect(statusWindow(page)).toBeVisible();
     await expect(statusWindow(page)).toHaveCount(0, { timeout: 10_000 });
     await swipe(page, page.getByTestId("picture-stack"), "left");
     await expect(page.getByTestId("machine-control-page").locator("h1")).toHaveText("灯光控制");

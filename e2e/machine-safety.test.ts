@@ -106,7 +106,7 @@ test(`${ACTIONS} random operator actions and van faults in the browser cause no 
   const { damage, commands } = await van(standIn);
   const events = damage as DamageEvent[];
   const races = events.filter((event) => isRace(event, othersMoved));
-  const sent = commands.filter((command) => command.method === "sendCommandWithCallback").length;
+  const sent = commands.filter((command) => command.method === "command").length;
   console.log(
     `browser safety run: ${actions.length} actions, ${sent} commands in the van's last record, ${events.length} damage events, ${races.length} of them races with the second phone`,
   );

@@ -26,6 +26,13 @@ function cutLabels(rows: Locator): Promise<string[]> {
   );
 }
 
+/** How many proxy links the van with `vin` holds open. */
+async function proxyLinksOf(standIn: StandIn, vin: string): Promise<number> {
+  const answer = await fetch(`${standIn.url}/__dev/vehicles/${vin}`);
+  const { phones } = ((await answer.json()) as { data: { phones: { proxyLinks: number }[] } }).data;
+  return phones.reduce((links, phone) => links + phone.proxyLinks, 0);
+}
+
 const tab = (page: Page, key: string) => page.getByTestId(`tab-${key}`);
 const title = (page: Page) => page.getByTestId("main-top-bar").locator("h1");
 const unknownRoute = (page: Page) => page.getByTestId("unknown-route");
@@ -130,7 +137,10 @@ test.describe("the main tabs of the demo operator", () => {
     await page.getByTestId("menu-row-car-1").tap();
     await expect(menu).toHaveCount(0);
     await expect(title(page)).toHaveText(RELIEF_VAN_NAME);
-    await expect(page.getByTestId("connection-line")).toHaveText("未连接");
+    // The relief van is in range too: the link moves over to it.
+    await expect.poll(() => proxyLinksOf(standIn, SECOND_VAN_VIN), { timeout: 15_000 }).toBe(1);
+    expect(await proxyLinksOf(standIn, DEFAULT_VAN_VIN)).toBe(0);
+    await expect(page.getByTestId("connection-line")).toHaveText("已连接", { timeout: 15_000 });
     await page.getByTestId("menu-button-menu_right").tap();
     await expect(rows.nth(1)).toHaveAttribute("aria-current", "true");
     await expect(rows.nth(0)).not.toHaveAttribute("aria-current");

@@ -16,7 +16,7 @@ const cachedMeshTexts = (page: Page) =>
 function watchMeshSockets(page: Page): WebSocket[] {
   const sockets: WebSocket[] = [];
   page.on("websocket", (socket) => {
-    if (socket.url().endsWith("/__vehicle/mesh")) sockets.push(socket);
+    if (new URL(socket.url()).pathname === "/__vehicle/mesh/proxy") sockets.push(socket);
   });
   return sockets;
 }
