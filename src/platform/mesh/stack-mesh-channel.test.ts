@@ -98,6 +98,23 @@ describe("the mesh service over the app's own stack and the van's proxy node", (
     );
   });
 
+  it.each([
+    ["its switch-on command", "330101"],
+    ["no command", ""],
+  ])("asks a light for its state with %s, and leaves it as it is", async (_case, command) => {
+    await connected();
+    await session.service.getStatus(NODE_ADDRESSES.light, command);
+    await vi.waitFor(
+      () => expect(session.link.messages.map(({ data }) => data)).toContain("338100"),
+      patiently,
+    );
+    const { commands, lights } = (await van()) as Awaited<ReturnType<typeof van>> & {
+      lights: Record<string, boolean>;
+    };
+    expect(commands.map(({ method, uuid }) => `${method} ${uuid}`)).toEqual(["query 0107"]);
+    expect(lights.light).toBe(false);
+  });
+
   it("tells the service the link is lost when the van drops it", async () => {
     await connected();
     await session.faults({ drop: true });

@@ -54,6 +54,11 @@ const ACCESS_TTL = 4;
 const BEACON_CHECK_MS = 5_000;
 const NODE_ADDRESS_PATTERN = /^[0-9a-f]{4}$/i;
 const COMMAND_PATTERN = /^(?:[0-9a-f]{2})+$/i;
+/**
+ * The status query every node of the vans answers with its state. A query to one node sends it in place
+ * of the command it names, which may be the node's own switch-on and must never be carried out.
+ */
+const NODE_STATUS_QUERY = "0081";
 
 type Handlers = { [M in MeshMethod]: (args: MeshRequests[M]) => string | Promise<string> };
 
@@ -102,7 +107,9 @@ export class StackMeshChannel implements MeshChannel {
     sendCommandWithCallback: async ({ uuid, command }) =>
       (await this.sendAccess(uuid, command)) ? "ok" : `fail: node ${uuid} did not acknowledge`,
     getStatus: async ({ uuid, command }) => {
-      await this.sendAccess(uuid, command);
+      if (command !== "" && !COMMAND_PATTERN.test(command))
+        throw new MeshPlatformError(BAD_ARGUMENT, "command is no hex text");
+      await this.sendAccess(uuid, NODE_STATUS_QUERY);
       return "success";
     },
     getAddressStatus: async ({ uuid, command, nk }) => {
