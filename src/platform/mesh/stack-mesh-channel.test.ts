@@ -179,7 +179,7 @@ describe("the IV index and SEQs of the stack", () => {
     };
     await channel.invoke("importMesh", imported);
     await channel.invoke("startScan", {});
-    return { channel, nodes, delivered, events, scheduler };
+    return { channel, nodes, delivered, events, scheduler, imported };
   }
 
   async function connectedOnVanNodes() {
@@ -205,6 +205,18 @@ describe("the IV index and SEQs of the stack", () => {
     expect(nodes.ivState).toEqual({ ivIndex: 1, updating: true });
     await channel.invoke("getStatus", { uuid: NODE_ADDRESSES.roof, command: "3101" });
     expect(delivered.map(({ dst }) => dst)).toEqual([0x0100]);
+  });
+
+  it("never goes back behind the SEQs it used when the same network is imported again with older ones", async () => {
+    const { channel, delivered, events, imported } = await connectedOnVanNodes();
+    const query = { uuid: NODE_ADDRESSES.roof, command: "" };
+    await channel.invoke("getStatus", query);
+    await channel.invoke("importMesh", imported);
+    await channel.invoke("startScan", {});
+    await vi.waitFor(() => expect(events.connection).toEqual(["success", "success"]));
+    await channel.invoke("getStatus", query);
+    expect(events.seqs).toEqual([11, 12, 13, 14]);
+    expect(delivered.map(({ dst }) => dst)).toEqual([0x0100, 0x0100]);
   });
 
   it("takes the SEQ the service sets as the last one used", async () => {

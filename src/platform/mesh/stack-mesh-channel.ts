@@ -26,6 +26,7 @@ import {
 } from "./mesh-channel";
 import { BAD_ARGUMENT, StackNetwork } from "./stack-network";
 import { StreamHandlers } from "./stream-handlers";
+import { UsedSequences } from "./used-sequences";
 
 /** The bearer that finds the proxies of the network with this Network ID. */
 export type BearerForNetwork = (networkId: Uint8Array) => MeshBearer;
@@ -75,6 +76,7 @@ export class StackMeshChannel implements MeshChannel {
     () => {},
   );
   private readonly scheduler: Scheduler;
+  private readonly usedSequences = new UsedSequences();
   private readonly proxyFilterTimeoutMs: number;
   private network: StackNetwork | null = null;
   private bearer: MeshBearer | null = null;
@@ -158,11 +160,15 @@ export class StackMeshChannel implements MeshChannel {
     this.streams.deliver(stream, event);
   }
 
-  private importMesh(args: MeshRequests["importMesh"]): string {
-    const network = new StackNetwork(
+  private importMesh(imported: MeshRequests["importMesh"]): string {
+    const args = this.usedSequences.catchUp(imported);
+    const network: StackNetwork = new StackNetwork(
       args,
       this.scheduler,
-      (seq) => this.emit("orvane_mesh_sdk/sequenceNumber", seq),
+      (seq) => {
+        this.usedSequences.used(args, network.layer.ivIndex, seq);
+        this.emit("orvane_mesh_sdk/sequenceNumber", seq);
+      },
       (pdu) => this.sendNetworkPdu(pdu),
     );
     this.dropNetwork();
