@@ -100,7 +100,6 @@ test("opening the light panel asks the lights where they stand and switches none
   page,
   standIn,
 }) => {
-  test.fail(true, "the panel asks each light with its on-command, which the van's light carries out");
   const before = await van(standIn);
   await openLightPanel(page, standIn);
   const after = await van(standIn);
@@ -150,7 +149,6 @@ test("a dropped mesh disables every control until the reconnect's status window 
   page,
   standIn,
 }) => {
-  test.fail(true, "the reconnect's first light queries, to 0107 and 0108, never reach the van");
   test.setTimeout(60_000);
   await openControlScreen(page, standIn);
   const panel = page.getByTestId("machine-panel");
@@ -180,10 +178,6 @@ test("the opening sequence runs to its end and its final status query brings eve
   page,
   standIn,
 }) => {
-  test.fail(
-    true,
-    "a mechanism's final status query goes out as an empty message the van does not take, the buzzer's as its switch-on",
-  );
   test.setTimeout(120_000);
   await setVanSpeed(standIn, 10);
   await openControlScreen(page, standIn);
