@@ -1,7 +1,7 @@
 import { GetLifeCycle } from "@/core/lifecycle";
 import { Get } from "@/core/registry";
 import { Rx } from "@/core/rx";
-import { MessageState } from "@/pages/message/news/state";
+import { MessageLogic } from "@/pages/message/news/logic";
 import type { NewsDTO } from "@/service/model/message/news-dto";
 
 /**
@@ -9,7 +9,7 @@ import type { NewsDTO } from "@/service/model/message/news-dto";
  * fetched again. Opened without the news list below it, there is none to show.
  */
 export class MessageDetailLogic extends GetLifeCycle {
-  readonly item: Rx<NewsDTO | null> = Get.isRegistered(MessageState)
-    ? Get.find(MessageState).selectedItem
+  readonly item: Rx<NewsDTO | null> = Get.isRegistered(MessageLogic)
+    ? Get.find(MessageLogic).state.selectedItem
     : new Rx<NewsDTO | null>(null);
 }

@@ -1,18 +1,20 @@
 import { act, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import * as Routes from "@/common/routers/routes";
 import { lazyBindings } from "@/core/binding";
 import { Nav } from "@/core/navigator";
 import { NavigatorView } from "@/core/navigator-view";
 import { Get } from "@/core/registry";
 import { unknownRoutePage } from "@/core/unknown-route";
-import { MessageState } from "@/pages/message/news/state";
+import { MessageLogic } from "@/pages/message/news/logic";
+import { ZandrelAPI } from "@/service/api/zandrel-api";
+import { H5AppResult } from "@/service/model/common/h5-app-result";
 import { NewsDTO } from "@/service/model/message/news-dto";
 import { loadMessageDetailPage, MessageDetailBinding } from "./binding";
 import { MessageDetailLogic } from "./logic";
 
-/** The news list as far as the detail sees it: a route whose binding registers the list's state. */
-const newsList = { name: Routes.MESSAGE, page: () => null, binding: lazyBindings(MessageState) };
+/** The news list's controller under its route, without its screen. */
+const newsList = { name: Routes.MESSAGE, page: () => null, binding: lazyBindings(MessageLogic) };
 const detail = {
   name: Routes.MESSAGE_DETAIL,
   page: () => null,
@@ -20,6 +22,10 @@ const detail = {
 };
 
 beforeEach(() => {
+  // The list's own load is not what these tests look at.
+  vi.spyOn(ZandrelAPI, "findNewsList").mockResolvedValue(
+    H5AppResult.create({ data: { total: 0, list: [] } }),
+  );
   Nav.setup({ routes: [newsList, detail], unknownRoute: unknownRoutePage, transitionMs: 0 });
   render(<NavigatorView />);
 });
@@ -27,12 +33,7 @@ beforeEach(() => {
 /** The detail opened from the news list after a tap on `item`. */
 async function openFromList(item: NewsDTO): Promise<void> {
   act(() => void Nav.toNamed(Routes.MESSAGE));
-  Get.find(MessageState).selectedItem.value = item;
-  await openDetail();
-}
-
-async function openDetail(): Promise<void> {
-  act(() => void Nav.toNamed(Routes.MESSAGE_DETAIL));
+  act(() => Get.find(MessageLogic).openDetail(item));
   await screen.findByTestId("message-detail-page");
 }
 
@@ -64,6 +65,6 @@ describe("the news detail", () => {
     expect(Get.isRegistered(MessageDetailLogic)).toBe(true);
     act(() => void Nav.back());
     expect(Get.isRegistered(MessageDetailLogic)).toBe(false);
-    expect(Get.find(MessageState).selectedItem.value).toEqual(item);
+    expect(Get.find(MessageLogic).state.selectedItem.value).toEqual(item);
   });
 });
