@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import * as Routes from "@/common/routers/routes";
 import { UserStore } from "@/common/store/user-store";
 import { currentMenu } from "@/common/widgets/menu/current-menu";
@@ -8,27 +8,16 @@ import { AppOverlay } from "@/core/overlay";
 import { Get } from "@/core/registry";
 import { Global } from "@/global";
 import { MessageAPI } from "@/service/api/message-api";
-import { watchRequests } from "@/test-support/http-requests";
 import { shownToasts } from "@/test-support/shown-toasts";
-import { startSignedInNodeApp } from "@/test-support/signed-in-node-app";
-import { type StandIn, startStandIn } from "@/test-support/stand-in";
+import { signedInStandInPerTest } from "@/test-support/signed-in-stand-in";
 import { LoginLogLogic } from "../setting/login_log/logic";
 import { HelpInfoLogic } from "./help/logic";
 import { NoticeMessageLogic } from "./notice/logic";
 
-let standIn: StandIn;
-let requests: ReturnType<typeof watchRequests>;
+const standIn = signedInStandInPerTest();
 
 beforeEach(async () => {
   vi.spyOn(Global, "setSystemUiWorkbench").mockResolvedValue();
-  standIn = await startStandIn();
-  await startSignedInNodeApp(standIn);
-  requests = watchRequests();
-});
-afterEach(async () => {
-  await requests.settled();
-  vi.restoreAllMocks();
-  await standIn.close();
 });
 
 /** A popup menu as the main tabs' message menu leaves it open. */
@@ -58,7 +47,7 @@ describe("the notice list", () => {
 
 describe("the help list", () => {
   it("closes the open menu, and a 401 on the first load sends the operator to the first screen", async () => {
-    await standIn.dev("POST", "/faults", { pathPrefix: "/api/message/app/zandrel/help/list", status: 401 });
+    await standIn().dev("POST", "/faults", { pathPrefix: "/api/message/app/zandrel/help/list", status: 401 });
     openMenu();
     void Nav.toNamed(Routes.HELP_INFO);
     const logic = Get.put(new HelpInfoLogic());

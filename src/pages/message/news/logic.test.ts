@@ -1,40 +1,29 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import * as Routes from "@/common/routers/routes";
 import { Nav } from "@/core/navigator";
 import { Get } from "@/core/registry";
 import { ZandrelAPI } from "@/service/api/zandrel-api";
 import type { NewsRequestDTO } from "@/service/model/common/page-requests";
 import type { NewsDTO } from "@/service/model/message/news-dto";
-import { watchRequests } from "@/test-support/http-requests";
 import { shownToasts } from "@/test-support/shown-toasts";
-import { startSignedInNodeApp } from "@/test-support/signed-in-node-app";
-import { type StandIn, startStandIn } from "@/test-support/stand-in";
+import { signedInStandInPerTest } from "@/test-support/signed-in-stand-in";
 import { NEWS } from "../../../../devserver/seed/news";
 import { MessageLogic, NEWS_FAILURE_TEXT } from "./logic";
 
 const NEWS_PATH = "/api/message/app/zandrel/news/list";
 
-let standIn: StandIn;
-let requests: ReturnType<typeof watchRequests>;
+const standIn = signedInStandInPerTest();
 /** Each news request as it was sent (the list reuses one request record). */
 let sent: NewsRequestDTO[];
 
 beforeEach(async () => {
-  standIn = await startStandIn();
-  await startSignedInNodeApp(standIn);
-  requests = watchRequests();
   sent = [];
   const send = ZandrelAPI.findNewsList;
   vi.spyOn(ZandrelAPI, "findNewsList").mockImplementation((request) => {
     sent.push({ ...request });
     return send(request);
   });
-});
-afterEach(async () => {
-  await requests.settled();
-  vi.restoreAllMocks();
-  await standIn.close();
 });
 
 /** The news list opened on "/message", once its first page answered. */
@@ -50,7 +39,7 @@ const ids = (logic: MessageLogic) =>
   (logic.state.newsPageList.value?.list ?? []).map((item: NewsDTO) => item.id);
 const askedPages = () => sent.map((request) => request.pageNum);
 const fault = (plan: Record<string, unknown>) =>
-  standIn.dev("POST", "/faults", { pathPrefix: NEWS_PATH, ...plan });
+  standIn().dev("POST", "/faults", { pathPrefix: NEWS_PATH, ...plan });
 
 describe("paging through the news", () => {
   it("loads pages of 5 until an empty page ends the list, and a pull-down after the end starts over", async () => {
