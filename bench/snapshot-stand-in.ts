@@ -52,5 +52,5 @@ export const test = browserTest.extend<{ snapshotServer: SnapshotServer; vanNetw
   },
   vanNetworks: async ({ snapshotServer }, use) => use(vanNetworks(snapshotServer.server)),
   standIn: async ({ snapshotServer: { server, kill } }, use) =>
-    use({ url: server.url, smsCode: refuseSmsCode, kill }),
+    use({ url: server.url, dataDir: server.dataDir, smsCode: refuseSmsCode, kill }),
 });

@@ -9,6 +9,8 @@ export { DEMO_PASSWORD, DEMO_PHONE } from "../devserver/test-support/test-server
 export interface StandIn {
   /** "http://127.0.0.1:<port>": the built app and its API on one origin. */
   url: string;
+  /** Its data folder, whose database a test may add to. */
+  dataDir: string;
   /** The newest SMS code the stand-in issued to `phone`, read through its development admin API. */
   smsCode(phone: string): Promise<string>;
   /** Kills the stand-in, as a server that goes down: its sockets close and nothing answers any more. */
@@ -62,7 +64,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       server = await startTestServer({ appDir, dataDir, settings, port: Number(new URL(url).port) });
       closing = undefined;
     };
-    await use({ standIn: { url, smsCode, kill }, restart });
+    await use({ standIn: { url, dataDir, smsCode, kill }, restart });
     await kill();
     rmSync(dataDir, { recursive: true, force: true });
   },
