@@ -103,7 +103,6 @@ export function PagedList<Item>(props: PagedListProps<Item>): ReactNode {
   const { logic, emptyText } = props;
   const page = useRx(logic.state.newsPageList);
   const failed = useRx(logic.state.firstLoadFailed);
-  useRx(logic.refreshController.header);
   const items = page?.list ?? [];
   if (items.length > 0) return <RefreshableCards {...props} items={items} />;
   if (failed && page === null) return <FirstLoadFailure logic={logic} />;
