@@ -35,7 +35,7 @@ async function proxyLinksOf(standIn: StandIn, vin: string): Promise<number> {
 
 const tab = (page: Page, key: string) => page.getByTestId(`tab-${key}`);
 const title = (page: Page) => page.getByTestId("main-top-bar").locator("h1");
-const unknownRoute = (page: Page) => page.getByTestId("unknown-route");
+const topScreen = (page: Page) => page.locator("section.nav-screen").last();
 
 async function showTab(page: Page, key: string, index: number): Promise<void> {
   await tab(page, key).tap();
@@ -155,13 +155,13 @@ test.describe("the main tabs of the demo operator", () => {
     const opens = [
       {
         open: ["menu-button-menu_id", "menu-row-news"],
-        shows: unknownRoute(page),
-        text: "/NEWS_INFORMATION",
+        shows: topScreen(page),
+        text: "资讯与客服",
       },
       {
         open: ["menu-button-menu_id", "menu-row-notice"],
-        shows: unknownRoute(page),
-        text: "/NOTICE_MESSAGE",
+        shows: topScreen(page),
+        text: "消息通知",
       },
       { open: ["tile-light"], shows: page.getByTestId("machine-control-page"), text: "灯光控制" },
       { open: ["tile-machine"], shows: page.getByTestId("machine-control-page"), text: "机械控制" },

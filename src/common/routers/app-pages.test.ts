@@ -96,7 +96,7 @@ describe("route history", () => {
     await start({ signedIn: true });
     void Nav.toNamed(Routes.HOME_INDEX);
     void Nav.toNamed(Routes.MY_INFO);
-    void Nav.toNamed(Routes.ABOUT_US);
+    void Nav.toNamed(Routes.FONTSIZE_SETTING);
     Nav.back();
     expect(AppPages.history).toEqual(["/HOME_INDEX", "/MY_INFO"]);
     Nav.back();

@@ -15,6 +15,14 @@ import { SignUpController } from "@/pages/frame/sign_up/controller";
 import { SignUpPage } from "@/pages/frame/sign_up/page";
 import { WelcomeController } from "@/pages/frame/welcome/controller";
 import { WelcomePage } from "@/pages/frame/welcome/page";
+import { AboutUsBinding, loadAboutUsPage } from "@/pages/information/about_us/binding";
+import { InformationBinding, loadInformationPage } from "@/pages/information/binding";
+import { FeedbackBinding, loadFeedbackPage } from "@/pages/message/feedback/binding";
+import { HelpInfoBinding, loadHelpInfoPage } from "@/pages/message/help/binding";
+import { loadMessageDetailPage, MessageDetailBinding } from "@/pages/message/message_detail/binding";
+import { loadMessagePage, MessageBinding } from "@/pages/message/news/binding";
+import { loadNoticeMessagePage, NoticeMessageBinding } from "@/pages/message/notice/binding";
+import { LoginLogBinding, loadLoginLogPage } from "@/pages/setting/login_log/binding";
 import { AddressBarObserver } from "./address-bar-observer";
 import { RouteObservers } from "./route-observers";
 import * as Routes from "./routes";
@@ -120,8 +128,7 @@ const DistinguishBinding = async () =>
 
 /**
  * The main tabs' controllers and those of their tab pages. The vehicle state is found through its
- * controller, so whichever screen asks first gets the one the controller owns. The news list controller
- * joins here with its screen.
+ * controller, so whichever screen asks first gets the one the controller owns.
  */
 export async function ApplicationBinding(): Promise<Bindings> {
   const [
@@ -162,6 +169,14 @@ export const AppPages = {
     lazyRoute(Routes.SCAN_CODE, loadScanCodePage, ScanCodeBinding),
     lazyRoute(Routes.BINDING_CAR_INFO, loadCarInfoPage, CarInfoBinding),
     lazyRoute(Routes.BINDING_CAR_CONFIG, loadCarConfigPage, CarConfigBinding),
+    lazyRoute(Routes.NEWS_INFORMATION, loadInformationPage, InformationBinding),
+    lazyRoute(Routes.MESSAGE, loadMessagePage, MessageBinding),
+    lazyRoute(Routes.MESSAGE_DETAIL, loadMessageDetailPage, MessageDetailBinding),
+    lazyRoute(Routes.NOTICE_MESSAGE, loadNoticeMessagePage, NoticeMessageBinding),
+    lazyRoute(Routes.HELP_INFO, loadHelpInfoPage, HelpInfoBinding),
+    lazyRoute(Routes.FEEDBACK, loadFeedbackPage, FeedbackBinding),
+    lazyRoute(Routes.ABOUT_US, loadAboutUsPage, AboutUsBinding),
+    lazyRoute(Routes.LOGIN_LOG, loadLoginLogPage, LoginLogBinding),
   ],
   /** Names of the routes on the stack, kept by the observer. */
   history,
