@@ -12,6 +12,7 @@ import { holdDataFolder } from "./data-folder-lock";
 import { openDatabase } from "./db/database";
 import { DEV_PREFIX, registerDevRoutes } from "./dev/dev-routes";
 import { FaultPlan } from "./dev/faults";
+import { registerDocumentRoutes } from "./documents/document-routes";
 import { installAccessLog } from "./http/access-log";
 import { installErrorHandler } from "./http/error-handler";
 import { installJsonBodyParser } from "./http/json-body-parser";
@@ -114,6 +115,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
   await app.register(async (api) => registerApiRoutes(api, ctx), { prefix: API_PREFIX });
   registerOAuthRoutes(app, ctx);
+  registerDocumentRoutes(app);
   await registerSiteRoutes(app, options.appDir ?? DEFAULT_APP_DIR, ctx.uploadsDir, [
     API_PREFIX,
     DEV_PREFIX,
