@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import { OrvaneAppBar } from "@/common/widgets/app";
-import { FlatButton, OUTLINED_BUTTON } from "@/common/widgets/button";
 import { TextEdit, type TextEditOptions } from "@/common/widgets/input";
 import { Gap } from "@/common/widgets/layout/gap";
 import { ScreenColumn } from "@/common/widgets/layout/screen-column";
 import { Palette } from "@/common/widgets/palette";
+import { SaveButton } from "@/common/widgets/save-button";
 import { tr } from "@/core/translations";
 import { useController } from "@/core/use-controller";
 import { CodeRow } from "@/pages/frame/widgets/code-row";
@@ -55,15 +55,7 @@ export function ForgotPasswordPage(): ReactNode {
           />
         </div>
         <Gap height={85} />
-        <span data-testid="save">
-          <FlatButton
-            onPressed={() => void logic.handleSavePassword()}
-            title={tr("save")}
-            width={348}
-            height={52}
-            {...OUTLINED_BUTTON}
-          />
-        </span>
+        <SaveButton onPressed={() => void logic.handleSavePassword()} />
       </div>
     </ScreenColumn>
   );
