@@ -1,0 +1,2 @@
+/** The personal-information screen keeps everything in its controller. */
+export class MyInfoState {}
