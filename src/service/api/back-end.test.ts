@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { STATUS_CODES } from "node:http";
-import { afterAll, afterEach, beforeAll, describe, expect, it, type MockInstance, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import * as Routes from "@/common/routers/routes";
 import { HttpUtil } from "@/common/utils/http-util";
-import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
 import { Nav } from "@/core/navigator";
 import { BindingCarRequestDTO, NewsRequestDTO } from "@/service/model/common/page-requests";
 import { LoginDTO } from "@/service/model/user/login-dto";
 import { TokenInfo } from "@/service/model/user/token-info";
+import { captureLogLines } from "@/test-support/captured-log-lines";
 import { type NodeDevice, newDevice, startNodeApp, type TestApp } from "@/test-support/node-app";
 import { DEMO_PASSWORD, DEMO_PHONE, type StandIn, startStandIn } from "@/test-support/stand-in";
 import { HttpTool } from "./http-tool";
@@ -41,19 +41,6 @@ async function signIn(app: TestApp, dto: LoginDTO): Promise<TokenInfo> {
   await app.user.setToken(tokenInfo.token);
   await app.user.saveProfile(tokenInfo.userInfo);
   return tokenInfo;
-}
-
-/** Every line that reached the logger or the console, however it was logged. */
-function captureLogLines(): () => string {
-  const spies: MockInstance[] = [
-    ...(["debug", "info", "error", "write"] as const).map((level) => vi.spyOn(OrvaneLogger, level)),
-    ...(["log", "info", "warn", "error", "debug"] as const).map((level) => vi.spyOn(console, level)),
-  ];
-  return () =>
-    spies
-      .flatMap((spy) => spy.mock.calls.flat())
-      .map((argument) => (typeof argument === "string" ? argument : JSON.stringify(argument)))
-      .join("\n");
 }
 
 describe("signing in against the stand-in", () => {

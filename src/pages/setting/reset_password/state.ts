@@ -1,0 +1,2 @@
+/** The password-change screen keeps everything in its controller. */
+export class ResetPasswordState {}
