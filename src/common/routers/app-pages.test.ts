@@ -95,10 +95,10 @@ describe("route history", () => {
   it("follows pushes, pops and replacements, replacing the first route in place", async () => {
     await start({ signedIn: true });
     void Nav.toNamed(Routes.HOME_INDEX);
-    void Nav.toNamed(Routes.MY_INFO);
-    void Nav.toNamed(Routes.FONTSIZE_SETTING);
+    void Nav.toNamed(Routes.CHANGE_ORGANIZATION);
+    void Nav.toNamed(Routes.INDEX_DISTANCE);
     Nav.back();
-    expect(AppPages.history).toEqual(["/HOME_INDEX", "/MY_INFO"]);
+    expect(AppPages.history).toEqual(["/HOME_INDEX", "/change_organization"]);
     Nav.back();
     void Nav.offNamed(Routes.APPLICATION);
     await landsOn(Routes.APPLICATION);

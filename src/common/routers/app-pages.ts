@@ -22,7 +22,11 @@ import { HelpInfoBinding, loadHelpInfoPage } from "@/pages/message/help/binding"
 import { loadMessageDetailPage, MessageDetailBinding } from "@/pages/message/message_detail/binding";
 import { loadMessagePage, MessageBinding } from "@/pages/message/news/binding";
 import { loadNoticeMessagePage, NoticeMessageBinding } from "@/pages/message/notice/binding";
+import { FontSizeSettingBinding, loadFontSizeSettingPage } from "@/pages/setting/fontsize_setting/binding";
+import { LanguageChangeBinding, loadLanguageChangePage } from "@/pages/setting/language_change/binding";
 import { LoginLogBinding, loadLoginLogPage } from "@/pages/setting/login_log/binding";
+import { loadMyInfoPage, MyInfoBinding } from "@/pages/setting/my_info/binding";
+import { loadResetPasswordPage, ResetPasswordBinding } from "@/pages/setting/reset_password/binding";
 import { AddressBarObserver } from "./address-bar-observer";
 import { RouteObservers } from "./route-observers";
 import * as Routes from "./routes";
@@ -177,6 +181,10 @@ export const AppPages = {
     lazyRoute(Routes.FEEDBACK, loadFeedbackPage, FeedbackBinding),
     lazyRoute(Routes.ABOUT_US, loadAboutUsPage, AboutUsBinding),
     lazyRoute(Routes.LOGIN_LOG, loadLoginLogPage, LoginLogBinding),
+    lazyRoute(Routes.MY_INFO, loadMyInfoPage, MyInfoBinding),
+    lazyRoute(Routes.RESET_PASSWORD, loadResetPasswordPage, ResetPasswordBinding),
+    lazyRoute(Routes.FONTSIZE_SETTING, loadFontSizeSettingPage, FontSizeSettingBinding),
+    lazyRoute(Routes.LANGUAGE_CHANGE, loadLanguageChangePage, LanguageChangeBinding),
   ],
   /** Names of the routes on the stack, kept by the observer. */
   history,
