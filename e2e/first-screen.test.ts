@@ -53,7 +53,7 @@ test.describe("the first screen", () => {
   test("opens an agreement from the dialog and brings the dialog back after it", async ({ page }) => {
     await page.goto("/");
     await dialog(page).getByRole("button", { name: "隐私政策" }).tap();
-    await expect(page.getByTestId("unknown-route")).toHaveText("/privacy_protocol");
+    await expect(page.getByTestId("privacy-protocol-page")).toBeVisible();
     await expect(dialog(page)).toHaveCount(0);
     await page.getByRole("button", { name: "返回" }).tap();
     await expect(dialog(page)).toBeVisible();

@@ -9,10 +9,12 @@ import { ForgotPasswordLogic } from "@/pages/frame/forgot_password/logic";
 import { ForgotPasswordPage } from "@/pages/frame/forgot_password/page";
 import { HomeIndexLogic } from "@/pages/frame/home_index/logic";
 import { HomeIndexPage } from "@/pages/frame/home_index/page";
+import { loadPrivacyProtocolPage, PrivacyProtocolBinding } from "@/pages/frame/privacy_protocol/binding";
 import { SignInController } from "@/pages/frame/sign_in/controller";
 import { SignInPage } from "@/pages/frame/sign_in/page";
 import { SignUpController } from "@/pages/frame/sign_up/controller";
 import { SignUpPage } from "@/pages/frame/sign_up/page";
+import { loadUserProtocolPage, UserProtocolBinding } from "@/pages/frame/user_protocol/binding";
 import { WelcomeController } from "@/pages/frame/welcome/controller";
 import { WelcomePage } from "@/pages/frame/welcome/page";
 import { AboutUsBinding, loadAboutUsPage } from "@/pages/information/about_us/binding";
@@ -26,6 +28,7 @@ import { FontSizeSettingBinding, loadFontSizeSettingPage } from "@/pages/setting
 import { LanguageChangeBinding, loadLanguageChangePage } from "@/pages/setting/language_change/binding";
 import { LoginLogBinding, loadLoginLogPage } from "@/pages/setting/login_log/binding";
 import { loadMyInfoPage, MyInfoBinding } from "@/pages/setting/my_info/binding";
+import { loadOfflinePage, OfflineBinding } from "@/pages/setting/offline/binding";
 import { loadResetPasswordPage, ResetPasswordBinding } from "@/pages/setting/reset_password/binding";
 import { AddressBarObserver } from "./address-bar-observer";
 import { RouteObservers } from "./route-observers";
@@ -185,6 +188,9 @@ export const AppPages = {
     lazyRoute(Routes.RESET_PASSWORD, loadResetPasswordPage, ResetPasswordBinding),
     lazyRoute(Routes.FONTSIZE_SETTING, loadFontSizeSettingPage, FontSizeSettingBinding),
     lazyRoute(Routes.LANGUAGE_CHANGE, loadLanguageChangePage, LanguageChangeBinding),
+    lazyRoute(Routes.PRIVACY_PROTOCOL, loadPrivacyProtocolPage, PrivacyProtocolBinding),
+    lazyRoute(Routes.USER_PROTOCOL, loadUserProtocolPage, UserProtocolBinding),
+    lazyRoute(Routes.OFFLINE, loadOfflinePage, OfflineBinding),
   ],
   /** Names of the routes on the stack, kept by the observer. */
   history,
