@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import type { Page } from "@playwright/test";
+import { PHONE_SIZES } from "./phone-sizes";
 import { openSignedIn } from "./signed-in";
 import { DEMO_PASSWORD, DEMO_PHONE, expect, expectNoSecrets, settled, test, toast } from "./stand-in";
 
@@ -25,10 +26,7 @@ async function openSettingsRow(page: Page, label: string): Promise<void> {
  * personal information are whole.
  */
 async function screenshots(page: Page, name: string): Promise<void> {
-  for (const [width, height] of [
-    [428, 926],
-    [360, 640],
-  ] as const) {
+  for (const [width, height] of PHONE_SIZES) {
     await page.setViewportSize({ width, height });
     await settled(page);
     await page.screenshot({ path: `test-results/${name}-${width}.png` });

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { PHONE_SIZES } from "./phone-sizes";
 import { openSignedIn } from "./signed-in";
 import { expect, openApp, settled, test } from "./stand-in";
 
@@ -56,10 +57,7 @@ test.describe("the font size", () => {
     await page.getByTestId("font-size-setting-page").getByTestId("app-bar-back").tap();
     await expect(screen(page, "/FONTSIZE_SETTING")).toHaveCount(0);
     const list = page.getByTestId("app-setting-page");
-    for (const [width, height] of [
-      [428, 926],
-      [360, 640],
-    ] as const) {
+    for (const [width, height] of PHONE_SIZES) {
       await page.setViewportSize({ width, height });
       await settled(page);
       expect(await clippedTexts(list), `${width} × ${height}`).toEqual([]);
