@@ -19,7 +19,7 @@ export const LoginAPI = {
 
   /** Asks for an SMS code sent to `phone`. */
   async getCode(phone: string): Promise<H5AppResult> {
-    return readEnvelope(await HttpUtil.instance.put(`/auth/auth/sms/${phone}`));
+    return readEnvelope(await HttpUtil.instance.put(`/auth/auth/sms/${encodeURIComponent(phone)}`));
   },
 
   /**

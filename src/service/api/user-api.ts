@@ -31,7 +31,9 @@ export const UserAPI = {
   },
 
   async ChangeOrganization(organizationId: string): Promise<H5AppResult> {
-    return readEnvelope(await HttpUtil.instance.put(`/auth/auth/change/organization/${organizationId}`));
+    return readEnvelope(
+      await HttpUtil.instance.put(`/auth/auth/change/organization/${encodeURIComponent(organizationId)}`),
+    );
   },
 
   /** Uploads a new avatar; on success the envelope's "data" is its URL. */

@@ -61,7 +61,7 @@ export const ZandrelAPI = {
   /** Unbinds; the body is an empty JSON object, not an empty body. */
   async deleteBindingCar(id: string): Promise<H5AppResult> {
     logParameters("deleteBindingCar", { id });
-    return readEnvelope(await http().delete(`/message/app/zandrel/car/${id}`, {}));
+    return readEnvelope(await http().delete(`/message/app/zandrel/car/${encodeURIComponent(id)}`, {}));
   },
 
   saveDefaultCar(car: BindingCarDTO): Promise<H5AppResult> {
@@ -85,7 +85,12 @@ export const ZandrelAPI = {
 
   async findMeshJson(netKey: string, appKey: string): Promise<H5AppResult> {
     logParameters("findMeshJson", { netKey, appKey });
-    return readEnvelope(await http().get(`/message/app/zandrel/carMesh/${netKey}/${appKey}`, {}));
+    return readEnvelope(
+      await http().get(
+        `/message/app/zandrel/carMesh/${encodeURIComponent(netKey)}/${encodeURIComponent(appKey)}`,
+        {},
+      ),
+    );
   },
 
   saveCarMeshJson(mesh: ZandrelCarMeshDTO): Promise<H5AppResult> {
