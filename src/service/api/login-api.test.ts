@@ -124,6 +124,12 @@ describe("LoginAPI.findNetAddress", () => {
     });
   });
 
+  it("leaves out an entry that cannot be read and keeps the others in order", async () => {
+    const third = { ...entry, id: "s3" };
+    await backEnd(answerOk([entry, { ...entry, configValue: { url: 5 } }, third]));
+    expect((await LoginAPI.findNetAddress()).data).toEqual([entry, third]);
+  });
+
   it("yields an empty list with the answer's code and message when data is null", async () => {
     await backEnd((_request, response) =>
       answerJson(response, 200, { message: "暂无站点", code: 500, data: null }),

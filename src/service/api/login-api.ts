@@ -1,13 +1,27 @@
 import * as Routes from "@/common/routers/routes";
 import { HttpUtil } from "@/common/utils/http-util";
+import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
 import { Nav } from "@/core/navigator";
 import type { H5AppResult } from "@/service/model/common/h5-app-result";
+import { RecordReadError } from "@/service/model/record";
+import { SystemConfig } from "@/service/model/system/system-config";
 import { SystemConfigResult } from "@/service/model/system/system-config-result";
 import type { LoginAuthDTO } from "@/service/model/user/login-auth-dto";
 import { LoginDTO } from "@/service/model/user/login-dto";
 import { UserInfo } from "@/service/model/user/user-info";
 import { readEnvelope } from "./api-request";
 import { digestPassword } from "./password-digest";
+
+/** One server entry, or none when it does not fit; the reader's words name keys only, never values. */
+function readServerEntry(json: unknown, index: number): SystemConfig[] {
+  try {
+    return [SystemConfig.fromJson(json)];
+  } catch (failure) {
+    const reason = failure instanceof RecordReadError ? failure.message : "unreadable";
+    OrvaneLogger.warning(`Server entry ${index} left out (${reason})`);
+    return [];
+  }
+}
 
 /** Sign-in, SMS codes, the profile, logout, account cancellation and the server list. */
 export const LoginAPI = {
@@ -49,11 +63,21 @@ export const LoginAPI = {
     return HttpUtil.instance.post("/auth/auth/account/cancel");
   },
 
-  /** The server entries the back end publishes; without data, an empty list with the answer's code and message. */
+  /**
+   * The server entries the back end publishes, in order; an entry that cannot be read is left out and
+   * logged, the others still come. Without a list, an empty one with the answer's code and message.
+   */
   async findNetAddress(): Promise<SystemConfigResult> {
     const body = await HttpUtil.instance.get("/system/app/system/defaultConfig/net/list", { key: "" });
     const result = readEnvelope(body);
-    if (result.data !== null) return SystemConfigResult.fromJson(body);
-    return SystemConfigResult.create({ code: result.code, message: result.message });
+    if (!Array.isArray(result.data))
+      return SystemConfigResult.create({ code: result.code, message: result.message });
+    const data = result.data.flatMap(readServerEntry);
+    return SystemConfigResult.create({
+      code: result.code,
+      message: result.message,
+      success: result.success,
+      data,
+    });
   },
 };
