@@ -1,10 +1,15 @@
+import { FALLBACK_DING_APP_KEY } from "@/common/utils/default-ding-app-key";
 import type { Db } from "../db/database";
 import { NET_ADDRESS } from "../routes/server-list-routes";
 
 export const CALLBACK_PATH = "/api/auth/auth/callback/dingtalk/orvane_app";
 
-/** The DingTalk app keys the published sites carry: the apps this login page knows. */
+/** The key a build of the app signs in with before a server entry brings its own. */
+const buildAppKey = () => process.env.VITE_DING_APP_KEY || FALLBACK_DING_APP_KEY;
+
+/** The DingTalk app keys the published sites carry and the build's own: the apps this login page knows. */
 export function isKnownAppKey(db: Db, appKey: string): boolean {
+  if (appKey === buildAppKey()) return true;
   const rows = db
     .prepare("SELECT config_value FROM system_configs WHERE config_key = ?")
     .all(NET_ADDRESS) as {

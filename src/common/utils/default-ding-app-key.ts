@@ -6,7 +6,7 @@ declare global {
 }
 
 /** The key a build gets when its deployment names none. */
-const FALLBACK_DING_APP_KEY = "orvanea";
+export const FALLBACK_DING_APP_KEY = "orvanea";
 
 /** The built-in DingTalk app key: deployment configuration, set by a build with VITE_DING_APP_KEY. */
 export function defaultDingAppKey(): string {

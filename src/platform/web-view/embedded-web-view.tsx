@@ -15,7 +15,14 @@ export interface EmbeddedWebViewProps {
 /** Shows `url` apart from the app: the in-app browser's web view on a phone, a sandboxed frame elsewhere. */
 export function EmbeddedWebView(props: EmbeddedWebViewProps): ReactNode {
   if (!isNativePlatform())
-    return <FrameWebView url={props.url} title={props.settings.title} events={props.events ?? {}} />;
+    return (
+      <FrameWebView
+        url={props.url}
+        title={props.settings.title}
+        events={props.events ?? {}}
+        reportingOrigin={props.settings.reportingOrigin}
+      />
+    );
   return <NativeWebViewHost {...props} />;
 }
 

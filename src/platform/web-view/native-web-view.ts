@@ -24,6 +24,7 @@ export async function openNativeWebView(
       if (!ours(event)) return;
       currentUrl = event.url;
       events.onPageStarted?.(event.url);
+      events.onNavigationRequest?.(event.url);
     }),
     InAppBrowser.addListener("browserPageLoaded", (event) => {
       if (ours(event)) events.onPageFinished?.(currentUrl);

@@ -1,6 +1,5 @@
 import * as Routes from "@/common/routers/routes";
 import { SmsCountdownService } from "@/common/services/sms-countdown-service";
-import { UserStore } from "@/common/store/user-store";
 import { duIsPhone } from "@/common/utils/validator/phone";
 import { TextEditingController } from "@/common/widgets/text-editing-controller";
 import { toastInfo } from "@/common/widgets/toast";
@@ -10,6 +9,7 @@ import type { RouteArgs } from "@/core/route";
 import { Rx } from "@/core/rx";
 import { tr } from "@/core/translations";
 import { Global } from "@/global";
+import { enterSignedIn } from "@/pages/frame/widgets/enter-signed-in";
 import { logFailedRequest } from "@/pages/frame/widgets/log-failed-request";
 import { requestSmsCode } from "@/pages/frame/widgets/request-sms-code";
 import { openKeyboard } from "@/platform/keyboard";
@@ -151,11 +151,7 @@ export class SignInController extends GetLifeCycle {
         toastInfo(result.message, { toastType: "error" });
         return;
       }
-      const { token, userInfo } = TokenInfo.fromJson(result.data);
-      const user = UserStore.to;
-      await user.setToken(token);
-      await user.saveProfile(userInfo);
-      void Nav.offAllNamed(Routes.APPLICATION);
+      await enterSignedIn(TokenInfo.fromJson(result.data));
     } catch (failure) {
       logFailedRequest("Sign-in", failure);
       toastInfo("登录异常", { toastType: "error" });
