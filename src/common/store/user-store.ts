@@ -98,6 +98,16 @@ export class UserStore extends GetLifeCycle {
     await this._forgetSecrets();
   }
 
+  /**
+   * Another server was chosen: the token, the profile and the vans' mesh texts belonged to the old one and
+   * are forgotten; the operator is signed out.
+   */
+  async onServerChanged(): Promise<void> {
+    await this._forgetSecrets();
+    this.profile.value = UserInfo.create();
+    await this.storage.remove(StorageKeys.userProfile);
+  }
+
   async setAvatar(url: string): Promise<void> {
     if (url === "") return;
     await this._updateProfile({ avatar: url });
