@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { FALLBACK_DING_APP_KEY } from "@/common/utils/default-ding-app-key";
 import { pageRequest, startTestServer, type TestServer } from "../test-support/test-server";
 
 let server: TestServer;
@@ -34,9 +35,12 @@ const trade = (code: string, state: string) =>
 
 describe("the stand-in DingTalk login", () => {
   it("shows the consent page for a known app and refuses unknown apps and foreign redirects", async () => {
-    const page = await server.request("GET", authorizeUrl(APP_KEY));
-    expect(page.headers.get("content-type")).toContain("text/html");
-    expect(page.text).toContain("林晓峰（岚途智行）");
+    // The demo site's key, and the key a build of the app carries when its deployment names none.
+    for (const known of [APP_KEY, FALLBACK_DING_APP_KEY]) {
+      const page = await server.request("GET", authorizeUrl(known));
+      expect(page.headers.get("content-type")).toContain("text/html");
+      expect(page.text).toContain("林晓峰（岚途智行）");
+    }
     for (const [url, problem] of [
       [authorizeUrl(""), "appid 无效"],
       [authorizeUrl(APP_KEY, "https://elsewhere.example/steal"), "redirect_uri"],
