@@ -60,11 +60,15 @@ describe("route guards", () => {
     Routes.SIGN_IN,
     Routes.SIGN_UP,
     Routes.HOME_INDEX,
-  ])("lets a signed-out user into %s", async (route) => {
-    await start();
-    void Nav.toNamed(route);
-    expect(Nav.currentRoute).toBe(route);
-  });
+  ])(
+    "lets a signed-out user into %s",
+    async (route) => {
+      await start();
+      void Nav.toNamed(route);
+      await landsOn(route);
+    },
+    LOADING_TEST_MS,
+  );
 
   it(
     "lets a signed-in user into guarded routes",
@@ -91,14 +95,18 @@ describe("route guards", () => {
   );
 });
 
+/** Route names with no screen, which open at once. */
+const SCREENLESS_ROUTE = "/no_screen" as RouteName;
+const SECOND_SCREENLESS_ROUTE = "/no_screen_either" as RouteName;
+
 describe("route history", () => {
   it("follows pushes, pops and replacements, replacing the first route in place", async () => {
     await start({ signedIn: true });
     void Nav.toNamed(Routes.HOME_INDEX);
-    void Nav.toNamed(Routes.CHANGE_ORGANIZATION);
-    void Nav.toNamed(Routes.INDEX_DISTANCE);
+    void Nav.toNamed(SCREENLESS_ROUTE);
+    void Nav.toNamed(SECOND_SCREENLESS_ROUTE);
     Nav.back();
-    expect(AppPages.history).toEqual(["/HOME_INDEX", "/change_organization"]);
+    expect(AppPages.history).toEqual(["/HOME_INDEX", SCREENLESS_ROUTE]);
     Nav.back();
     void Nav.offNamed(Routes.APPLICATION);
     await landsOn(Routes.APPLICATION);

@@ -9,14 +9,18 @@ import { ForgotPasswordLogic } from "@/pages/frame/forgot_password/logic";
 import { ForgotPasswordPage } from "@/pages/frame/forgot_password/page";
 import { HomeIndexLogic } from "@/pages/frame/home_index/logic";
 import { HomeIndexPage } from "@/pages/frame/home_index/page";
+import { loadNetAddressSetPage, NetAddressSetBinding } from "@/pages/frame/net_address/binding";
 import { loadPrivacyProtocolPage, PrivacyProtocolBinding } from "@/pages/frame/privacy_protocol/binding";
 import { SignInController } from "@/pages/frame/sign_in/controller";
 import { SignInPage } from "@/pages/frame/sign_in/page";
+import { loadSignWebPage, SignWebBinding } from "@/pages/frame/sign_in_web/binding";
 import { SignUpController } from "@/pages/frame/sign_up/controller";
 import { SignUpPage } from "@/pages/frame/sign_up/page";
 import { loadUserProtocolPage, UserProtocolBinding } from "@/pages/frame/user_protocol/binding";
 import { WelcomeController } from "@/pages/frame/welcome/controller";
 import { WelcomePage } from "@/pages/frame/welcome/page";
+import { DistanceMapBinding, loadDistanceMapPage } from "@/pages/index/distance_map/binding";
+import { HistoryDistanceBinding, loadHistoryDistancePage } from "@/pages/index/history_distance/binding";
 import { AboutUsBinding, loadAboutUsPage } from "@/pages/information/about_us/binding";
 import { InformationBinding, loadInformationPage } from "@/pages/information/binding";
 import { FeedbackBinding, loadFeedbackPage } from "@/pages/message/feedback/binding";
@@ -24,6 +28,10 @@ import { HelpInfoBinding, loadHelpInfoPage } from "@/pages/message/help/binding"
 import { loadMessageDetailPage, MessageDetailBinding } from "@/pages/message/message_detail/binding";
 import { loadMessagePage, MessageBinding } from "@/pages/message/news/binding";
 import { loadNoticeMessagePage, NoticeMessageBinding } from "@/pages/message/notice/binding";
+import {
+  ChangeOrganizationBinding,
+  loadChangeOrganizationPage,
+} from "@/pages/setting/change_organization/binding";
 import { FontSizeSettingBinding, loadFontSizeSettingPage } from "@/pages/setting/fontsize_setting/binding";
 import { LanguageChangeBinding, loadLanguageChangePage } from "@/pages/setting/language_change/binding";
 import { LoginLogBinding, loadLoginLogPage } from "@/pages/setting/login_log/binding";
@@ -191,6 +199,11 @@ export const AppPages = {
     lazyRoute(Routes.PRIVACY_PROTOCOL, loadPrivacyProtocolPage, PrivacyProtocolBinding),
     lazyRoute(Routes.USER_PROTOCOL, loadUserProtocolPage, UserProtocolBinding),
     lazyRoute(Routes.OFFLINE, loadOfflinePage, OfflineBinding),
+    lazyRoute(Routes.SIGN_IN_WEB, loadSignWebPage, SignWebBinding),
+    lazyRoute(Routes.NET_ADDRESS, loadNetAddressSetPage, NetAddressSetBinding),
+    lazyRoute(Routes.CHANGE_ORGANIZATION, loadChangeOrganizationPage, ChangeOrganizationBinding),
+    lazyRoute(Routes.INDEX_DISTANCE, loadDistanceMapPage, DistanceMapBinding),
+    lazyRoute(Routes.INDEX_HISTORY_DISTANCE, loadHistoryDistancePage, HistoryDistanceBinding),
   ],
   /** Names of the routes on the stack, kept by the observer. */
   history,
