@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { openSignedIn } from "./signed-in";
-import { expect, openApp, test, toast } from "./stand-in";
+import { expect, openApp, settled, test, toast } from "./stand-in";
 
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
@@ -19,6 +19,7 @@ test("the server switch to the stand-in's second entry lands on the first screen
   await page.goto("/net_address");
   const select = page.getByTestId("net-address-page").locator("select option:not([disabled])");
   await expect(select).toHaveText(["默认配置", "演示环境（本机）", "华东运营平台"]);
+  await settled(page);
   await page.screenshot({ path: "test-results/net-address.png" });
 
   await pick(page, "net-address-page", "华东运营平台");
