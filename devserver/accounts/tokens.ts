@@ -68,4 +68,13 @@ export class TokenStore {
       .prepare("UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL")
       .run(this.clock(), userId);
   }
+
+  /** Signs the operator out everywhere except in the session that asks. */
+  revokeOthersOf(session: Session): void {
+    this.db
+      .prepare(
+        "UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND token_hash <> ? AND revoked_at IS NULL",
+      )
+      .run(this.clock(), session.userId, session.tokenHash);
+  }
 }

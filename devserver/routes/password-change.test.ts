@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { sha512Hex } from "../accounts/password-hash";
-import { startTestServer, type TestServer } from "../test-support/test-server";
+import { SECOND_PASSWORD, SECOND_PHONE, startTestServer, type TestServer } from "../test-support/test-server";
 
 let server: TestServer;
 beforeAll(async () => {
@@ -31,5 +31,17 @@ describe("password change", () => {
     expect(await server.signIn(undefined, "next-pass")).toBeTruthy();
     await expect(server.signIn(undefined, "demo1234")).rejects.toThrow();
     expect(server.app.demoPasswordWorks()).toBe(false);
+  });
+
+  it("signs the operator out of every other session, and no one else", async () => {
+    const changing = await server.signIn(SECOND_PHONE, SECOND_PASSWORD);
+    const otherPhone = await server.signIn(SECOND_PHONE, SECOND_PASSWORD);
+    const bystander = await server.signIn(undefined, "next-pass");
+    expect((await change(changing, sha512Hex(SECOND_PASSWORD), sha512Hex("fresh-pass"))).body.code).toBe(200);
+    const profileStatus = async (token: string) =>
+      (await server.api("GET", "/system/app/system/user/getInfo", { token })).status;
+    expect(await profileStatus(otherPhone)).toBe(401);
+    expect(await profileStatus(changing)).toBe(200);
+    expect(await profileStatus(bystander)).toBe(200);
   });
 });

@@ -62,7 +62,7 @@ export function registerPasswordRoutes(api: FastifyInstance, ctx: ServerContext)
     "/system/back/system/user/manual/updatePwd",
     { schema: { body: changePasswordBody } },
     (request) => {
-      const { operator } = signedIn(request);
+      const { operator, session } = signedIn(request);
       const { oldPassword, password } = request.body;
       if (!password) throw badRequest("新密码不能为空");
       if (!isPasswordDigest(password) || (oldPassword && !isPasswordDigest(oldPassword))) {
@@ -73,7 +73,10 @@ export function registerPasswordRoutes(api: FastifyInstance, ctx: ServerContext)
         : oldPassword === "";
       if (!matches) throw badRequest("原密码错误");
       if (oldPassword === password) throw badRequest("新密码不能与原密码相同");
-      ctx.users.setPasswordHash(operator.id, hashPasswordDigest(password));
+      ctx.db.transaction(() => {
+        ctx.users.setPasswordHash(operator.id, hashPasswordDigest(password));
+        ctx.tokens.revokeOthersOf(session);
+      })();
       return ok(null, "修改密码成功");
     },
   );
