@@ -82,8 +82,15 @@ export class Users {
     this.db.prepare("UPDATE users SET password_hash = ? WHERE id = ?").run(passwordHash, id);
   }
 
-  setAvatar(id: string, avatarPath: string): void {
-    this.db.prepare("UPDATE users SET avatar_path = ? WHERE id = ?").run(avatarPath, id);
+  /** Records a new avatar and answers the one it replaced, read and written in one step. */
+  replaceAvatar(id: string, avatarPath: string): string {
+    return this.db.transaction(() => {
+      const previous = this.db.prepare("SELECT avatar_path FROM users WHERE id = ?").get(id) as
+        | { avatar_path: string }
+        | undefined;
+      this.db.prepare("UPDATE users SET avatar_path = ? WHERE id = ?").run(avatarPath, id);
+      return previous?.avatar_path ?? "";
+    })();
   }
 
   setOrganization(id: string, organizationId: string, departmentId: string): void {

@@ -1,3 +1,5 @@
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import { registerSignedInServer } from "../test-support/signed-in-server";
@@ -69,5 +71,26 @@ describe("avatar upload", () => {
       body: {},
     });
     expect(json.status).toBe(415);
+  });
+
+  it("leaves only the recorded picture on disk after parallel uploads", async () => {
+    const pictures = await Promise.all(
+      Array.from({ length: 12 }, (_, shade) =>
+        sharp({ create: { width: 8, height: 8, channels: 3, background: { r: shade, g: 0, b: 0 } } })
+          .png()
+          .toBuffer(),
+      ),
+    );
+    const answers = await Promise.all(pictures.map((png) => upload(form(png, "image/png"))));
+    expect(answers.map((answer) => answer.body.code)).toEqual(pictures.map(() => 200));
+    const profile = await signedIn.server.api("GET", "/system/app/system/user/getInfo", {
+      token: signedIn.token,
+    });
+    const recorded = new URL(profile.body.data.avatar).pathname.split("/").pop();
+    const avatarsDir = join(signedIn.server.dataDir, "uploads", "avatars");
+    const ownFiles = readdirSync(avatarsDir).filter(
+      (name) => name.startsWith(`${profile.body.data.userId}-`) || name.startsWith("."),
+    );
+    expect(ownFiles).toEqual([recorded]);
   });
 });

@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
-import { mkdir, rm, writeFile } from "node:fs/promises";
-import { join } from "node:path";
+import { mkdir, rename, rm, writeFile } from "node:fs/promises";
+import { basename, dirname, join } from "node:path";
 import type { MultipartFile } from "@fastify/multipart";
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
@@ -27,6 +27,17 @@ async function readAvatar(
   return { bytes, extension: type };
 }
 
+/** Puts the bytes in place under their final name only once they are all written. */
+async function writeWhole(path: string, bytes: Buffer): Promise<void> {
+  const partial = join(dirname(path), `.${basename(path)}.part`);
+  try {
+    await writeFile(partial, bytes);
+    await rename(partial, path);
+  } finally {
+    await rm(partial, { force: true });
+  }
+}
+
 /** Avatar upload: one picture of at most 5 MB, kept in the data folder; answers its new absolute URL. */
 export function registerAvatarRoutes(api: FastifyInstance, ctx: ServerContext): void {
   api.post("/system/back/system/user/manual/avatar", async (request) => {
@@ -34,9 +45,17 @@ export function registerAvatarRoutes(api: FastifyInstance, ctx: ServerContext): 
     const { bytes, extension } = await readAvatar(api, await request.file());
     const relative = `avatars/${operator.id}-${randomBytes(6).toString("hex")}.${extension}`;
     await mkdir(join(ctx.uploadsDir, "avatars"), { recursive: true });
-    await writeFile(join(ctx.uploadsDir, relative), bytes);
-    const previous = uploadFileOf(ctx.uploadsDir, operator.avatar_path);
-    ctx.users.setAvatar(operator.id, uploadUrlPath(relative));
+    const stored = join(ctx.uploadsDir, relative);
+    await writeWhole(stored, bytes);
+    let replaced: string;
+    try {
+      // Read at the moment of recording: a parallel upload may have replaced the one this request began with.
+      replaced = ctx.users.replaceAvatar(operator.id, uploadUrlPath(relative));
+    } catch (error) {
+      await rm(stored, { force: true });
+      throw error;
+    }
+    const previous = uploadFileOf(ctx.uploadsDir, replaced);
     if (previous) await rm(previous, { force: true });
     return ok(absoluteUrl(request, uploadUrlPath(relative)), "头像上传成功");
   });
