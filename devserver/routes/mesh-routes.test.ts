@@ -4,11 +4,16 @@ import { bindingRecord } from "../test-support/binding-record";
 import { scanVan } from "../test-support/qr-decode";
 import { signUpBySms } from "../test-support/sign-up";
 import { registerSignedInServer } from "../test-support/signed-in-server";
+import { createTestClock } from "../test-support/test-clock";
 import { pageRequest, SECOND_PASSWORD, SECOND_PHONE } from "../test-support/test-server";
 
 const [firstVan, , , freeVan] = VANS as [(typeof VANS)[0], unknown, unknown, (typeof VANS)[0]];
 
-const signedIn = registerSignedInServer({ freshForEachTest: true });
+const clock = createTestClock();
+const HOUR_MS = 60 * 60 * 1000;
+/** Past the hour in which the seeded bindings took their addresses. */
+const pastSeededReservations = () => clock.advance(HOUR_MS + 1);
+const signedIn = registerSignedInServer({ freshForEachTest: true, clock });
 
 async function keysOf(vin: string) {
   const scanned = await scanVan(signedIn.server, vin);
@@ -18,13 +23,22 @@ async function keysOf(vin: string) {
   };
 }
 
-const askAddress = async (netKey: string, as = signedIn.token) =>
+const addressAnswer = async (netKey: string, as = signedIn.token) =>
   (
     await signedIn.server.api("GET", "/message/app/zandrel/mesh/meshAddress", {
       token: as,
       query: { netKey },
     })
-  ).body.data as number;
+  ).body;
+const askAddress = async (netKey: string, as = signedIn.token) =>
+  (await addressAnswer(netKey, as)).data as number;
+
+/** The registry look-up the binding flow makes before it asks for an address. */
+const lookUp = (vin: string, as = signedIn.token) =>
+  signedIn.server.api("GET", "/message/app/zandrel/platform/car/info", {
+    token: as,
+    query: { vehicleId: vin },
+  });
 
 /** The unicast addresses of the van's nodes, as its QR code tells a phone. */
 async function nodeAddressesOf(vin: string): Promise<number[]> {
@@ -57,10 +71,14 @@ const bind = (as: string, netKey: string, meshAddress: number) =>
 
 describe("mesh addresses for phones", () => {
   it("are never handed out twice, not even to requests at the same moment", async () => {
+    pastSeededReservations();
     const { netKey } = await keysOf(firstVan.vin);
-    const answers = await Promise.all(Array.from({ length: 20 }, () => askAddress(netKey)));
+    const other = await signedIn.server.signIn(SECOND_PHONE, SECOND_PASSWORD);
+    await lookUp(firstVan.vin, other);
+    const asks = [signedIn.token, other].flatMap((token) => Array.from({ length: 3 }, () => token));
+    const answers = await Promise.all(asks.map((token) => askAddress(netKey, token)));
     const phoneAddresses = answers.map((answer) => answer + 1);
-    expect(new Set(phoneAddresses).size).toBe(20);
+    expect(new Set(phoneAddresses).size).toBe(6);
     const seededBindings = await boundAddressesOf(firstVan.vin);
     expect(seededBindings).toHaveLength(2);
     const taken = [...(await nodeAddressesOf(firstVan.vin)), ...seededBindings];
@@ -76,6 +94,7 @@ describe("mesh addresses for phones", () => {
       ).toEqual([]);
       expect(nodes, van.vin).not.toContain(APP_DEFAULT_ADDRESS);
       const { netKey } = await keysOf(van.vin);
+      await lookUp(van.vin);
       const handed = [(await askAddress(netKey)) + 1, ...(await boundAddressesOf(van.vin))];
       for (const address of handed) expect(nodes, van.vin).not.toContain(address);
     }
@@ -84,6 +103,8 @@ describe("mesh addresses for phones", () => {
   it("let every operator bind with the address the app derives from its answer", async () => {
     const { netKey } = await keysOf(freeVan.vin);
     const other = await signedIn.server.signIn(SECOND_PHONE, SECOND_PASSWORD);
+    await lookUp(freeVan.vin);
+    await lookUp(freeVan.vin, other);
     const mine = (await askAddress(netKey)) + 1;
     const theirs = (await askAddress(netKey, other)) + 1;
     expect((await bind(other, netKey, theirs)).body.code).toBe(200);
@@ -93,11 +114,34 @@ describe("mesh addresses for phones", () => {
   it("refuse a binding that names an address handed to another operator", async () => {
     const { netKey } = await keysOf(freeVan.vin);
     const other = await signedIn.server.signIn(SECOND_PHONE, SECOND_PASSWORD);
+    await lookUp(freeVan.vin, other);
     const theirs = (await askAddress(netKey, other)) + 1;
     expect((await bind(signedIn.token, netKey, theirs)).body).toMatchObject({
       code: 409,
       message: "蓝牙地址已被占用，请重新绑定",
     });
+  });
+
+  it("go only to an operator bound to the van or who looked it up in the last ten minutes", async () => {
+    const { netKey } = await keysOf(freeVan.vin);
+    expect(await addressAnswer(netKey)).toMatchObject({ code: 403 });
+    await lookUp(freeVan.vin);
+    clock.advance(11 * 60 * 1000);
+    expect(await addressAnswer(netKey)).toMatchObject({ code: 403 });
+    await lookUp(freeVan.vin);
+    expect(await addressAnswer(netKey)).toMatchObject({ code: 200 });
+  });
+
+  it("go at most three an hour to one operator for one van, and never the same one twice", async () => {
+    pastSeededReservations();
+    const { netKey } = await keysOf(firstVan.vin);
+    const first = await Promise.all([1, 2, 3, 4].map(() => addressAnswer(netKey)));
+    expect(first.map((answer) => answer.code).sort()).toEqual([200, 200, 200, 429]);
+    clock.advance(HOUR_MS + 1);
+    const later = await addressAnswer(netKey);
+    expect(later.code).toBe(200);
+    const handed = [...first, later].filter((answer) => answer.code === 200).map((answer) => answer.data);
+    expect(new Set(handed).size).toBe(4);
   });
 
   it("are asked for a network the registry knows", async () => {
@@ -132,6 +176,7 @@ describe("the phone's mesh state", () => {
 
   it("restarts the sequence on an IV index update, and ignores a stale one", async () => {
     const other = await keysOf(freeVan.vin);
+    await lookUp(freeVan.vin);
     const otherBinding = (await bind(signedIn.token, other.netKey, (await askAddress(other.netKey)) + 1)).body
       .data;
     await update({ id: otherBinding.id, netKey: other.netKey, sequenceNumber: 342 });

@@ -5,6 +5,7 @@ import { signedIn } from "../http/auth-guard";
 import { ok } from "../http/envelope";
 import { absoluteUrl } from "../http/request-origin";
 import { hexKey, objectOf, text } from "../http/schema-parts";
+import { BindingLookups } from "../vehicles/binding-lookups";
 import { type BindingCarDTO, bindingCarBody } from "../vehicles/binding-schema";
 import { type BindingRow, Bindings, bindingCarDto } from "../vehicles/bindings";
 import { type CarMesh, CarMeshes, checkMeshJson } from "../vehicles/car-meshes";
@@ -41,18 +42,22 @@ export function registerMeshRoutes(api: FastifyInstance, ctx: ServerContext): vo
   const bindings = new Bindings(ctx.db, ctx.clock);
   const addresses = new MeshAddresses(ctx.db, ctx.clock);
   const meshes = new CarMeshes(ctx.db, ctx.clock);
+  const lookups = new BindingLookups(ctx.db, ctx.clock);
 
   // The app takes the answer plus one as the phone's own address, so the answer is the address just
-  // below the one reserved here for that phone.
+  // below the one reserved here for that phone. Only an operator bound to the van, or one who just looked
+  // it up to bind it, may take one.
   api.get<{ Querystring: { netKey: string } }>(
     "/message/app/zandrel/mesh/meshAddress",
     { schema: netKeyQuery },
     (request) => {
       const vehicle = vehicleByNetKey(ctx.db, request.query.netKey);
       if (!vehicle) throw notFound("未找到该车辆的蓝牙网络");
-      const reserved = ctx.db.transaction(() =>
-        addresses.reserveNext(vehicle, signedIn(request).operator.id),
-      )();
+      const userId = signedIn(request).operator.id;
+      if (!bindings.ofVin(userId, vehicle.vin) && !lookups.isRecent(userId, vehicle.vin)) {
+        throw forbidden("请先查询要绑定的车辆");
+      }
+      const reserved = ctx.db.transaction(() => addresses.reserveNext(vehicle, userId))();
       return ok(reserved - 1);
     },
   );

@@ -6,6 +6,7 @@ import { signedIn } from "../http/auth-guard";
 import { ok } from "../http/envelope";
 import { absoluteUrl, requestOrigin } from "../http/request-origin";
 import { isoDate, objectOf, text } from "../http/schema-parts";
+import { BindingLookups } from "../vehicles/binding-lookups";
 import { Bindings } from "../vehicles/bindings";
 import { carInfoDto, type VehicleRow, vehicleByVin } from "../vehicles/registry";
 import { dailyTrack } from "../vehicles/track";
@@ -45,6 +46,7 @@ function daysToReport(start: string, end: string, today: string): string[] {
 /** The registry's side of a van: its record, control-screen description, status and trips. */
 export function registerPlatformRoutes(api: FastifyInstance, ctx: ServerContext): void {
   const bindings = new Bindings(ctx.db, ctx.clock);
+  const lookups = new BindingLookups(ctx.db, ctx.clock);
 
   const vehicleOf = (vehicleId: string): VehicleRow => {
     const vehicle = vehicleId ? vehicleByVin(ctx.db, vehicleId.trim().toUpperCase()) : undefined;
@@ -71,6 +73,7 @@ export function registerPlatformRoutes(api: FastifyInstance, ctx: ServerContext)
       const vehicle = request.query.vehicleId
         ? vehicleByVin(ctx.db, request.query.vehicleId.trim().toUpperCase())
         : undefined;
+      if (vehicle) lookups.record(signedIn(request).operator.id, vehicle.vin);
       return ok(vehicle ? carInfoDto(vehicle, absoluteUrl(request, vehicle.pic_path)) : null);
     },
   );

@@ -1,7 +1,11 @@
 import type { Clock } from "../clock";
 import type { Db } from "../db/database";
-import { badRequest, conflict } from "../http/app-error";
+import { badRequest, conflict, tooMany } from "../http/app-error";
 import type { VehicleRow } from "./registry";
+
+/** How many addresses one operator may take from one van's network in {@link RESERVATION_WINDOW_MS}. */
+export const RESERVATIONS_PER_WINDOW = 3;
+export const RESERVATION_WINDOW_MS = 60 * 60 * 1000;
 
 /** The highest unicast address of a mesh network. */
 export const LAST_UNICAST_ADDRESS = 0x7fff;
@@ -41,8 +45,20 @@ export class MeshAddresses {
       .run(vehicle.net_key, address, userId, this.clock());
   }
 
+  private recentReservations(vehicle: VehicleRow, userId: string): number {
+    const row = this.db
+      .prepare(
+        "SELECT COUNT(*) AS count FROM mesh_addresses WHERE net_key = ? AND user_id = ? AND reserved_at > ?",
+      )
+      .get(vehicle.net_key, userId, this.clock() - RESERVATION_WINDOW_MS) as { count: number };
+    return row.count;
+  }
+
   /** Takes the next free address of the van's network for this operator's phone. */
   reserveNext(vehicle: VehicleRow, userId: string): number {
+    if (this.recentReservations(vehicle, userId) >= RESERVATIONS_PER_WINDOW) {
+      throw tooMany("申请蓝牙地址过于频繁，请稍后再试");
+    }
     const next = this.highestTaken(vehicle) + 1;
     if (next > LAST_UNICAST_ADDRESS) throw conflict("该车辆的蓝牙网络地址已用尽");
     this.reserve(vehicle, next, userId);
