@@ -1,8 +1,9 @@
 import type { ServerContext } from "../context";
 import { AppError, badRequest, forbidden } from "../http/app-error";
 import { recordSignIn } from "./login-records";
-import { isPasswordDigest, verifyPasswordDigest } from "./password-hash";
+import { isPasswordDigest, spendPasswordCheck, verifyPasswordDigest } from "./password-hash";
 import { isMobileNumber } from "./phone";
+import type { SignInThrottle } from "./sign-in-throttle";
 import { buildUserInfo } from "./user-info";
 import { ACTIVE, type UserRow } from "./users";
 
@@ -30,13 +31,13 @@ function ensureActive(user: UserRow | undefined): UserRow {
  * Runs one sign-in attempt and writes it to the login records whatever the outcome. `identify` finds the
  * account or throws the refusal; `known` is the account the attempt named, for the record of a failure.
  */
-function attempt(
+async function attempt(
   ctx: ServerContext,
   client: Client,
   loginName: string,
   known: UserRow | undefined,
-  identify: () => UserRow,
-): TokenInfo {
+  identify: () => UserRow | Promise<UserRow>,
+): Promise<TokenInfo> {
   const record = (user: UserRow | undefined, succeeded: boolean, message: string) =>
     recordSignIn(ctx.db, ctx.clock, {
       loginName,
@@ -47,7 +48,7 @@ function attempt(
       message,
     });
   try {
-    const user = ensureActive(identify());
+    const user = ensureActive(await identify());
     const { token, session } = ctx.tokens.issue(user.id, client.ip);
     record(user, true, "登录成功");
     const userInfo = buildUserInfo(ctx.db, user, session, client.absoluteUrl(user.avatar_path));
@@ -66,11 +67,14 @@ export interface Credentials {
   phoneCode: string;
 }
 
-function checkPassword(known: UserRow | undefined, digest: string): UserRow {
+/** An unknown or password-less account takes as long to refuse as a wrong password. */
+async function checkPassword(known: UserRow | undefined, digest: string): Promise<UserRow> {
   if (!isPasswordDigest(digest)) throw badRequest("密码格式不正确");
+  const stored = known?.status === ACTIVE ? known.password_hash : null;
+  const matches = stored ? await verifyPasswordDigest(digest, stored) : await spendPasswordCheck(digest);
   const user = ensureActive(known);
   if (!user.password_hash) throw badRequest("该账号尚未设置密码，请使用验证码登录");
-  if (!verifyPasswordDigest(digest, user.password_hash)) throw badRequest("账号或密码错误");
+  if (!matches) throw badRequest("账号或密码错误");
   return user;
 }
 
@@ -82,21 +86,43 @@ function checkSmsCode(ctx: ServerContext, known: UserRow | undefined, phone: str
   return known ?? ctx.users.registerByPhone(phone);
 }
 
-function identify(ctx: ServerContext, known: UserRow | undefined, credentials: Credentials): UserRow {
+function identify(
+  ctx: ServerContext,
+  known: UserRow | undefined,
+  credentials: Credentials,
+): UserRow | Promise<UserRow> {
   if (!credentials.name) throw badRequest("请输入手机号");
   if (credentials.password) return checkPassword(known, credentials.password);
   if (!credentials.phoneCode) throw badRequest("请输入密码或验证码");
   return checkSmsCode(ctx, known, credentials.name, credentials.phoneCode);
 }
 
-/** Sign-in by password digest or, when the password is empty, by SMS code. */
-export function signIn(ctx: ServerContext, client: Client, credentials: Credentials): TokenInfo {
-  const known = credentials.name ? ctx.users.byPhoneOrLoginName(credentials.name) : undefined;
-  return attempt(ctx, client, credentials.name, known, () => identify(ctx, known, credentials));
+/** Sign-in by password digest or, when the password is empty, by SMS code, as often as `throttle` allows. */
+export async function signIn(
+  ctx: ServerContext,
+  throttle: SignInThrottle,
+  client: Client,
+  credentials: Credentials,
+): Promise<TokenInfo> {
+  const { name } = credentials;
+  const known = name ? ctx.users.byPhoneOrLoginName(name) : undefined;
+  try {
+    throttle.check(name, client.ip);
+    const info = await attempt(ctx, client, name, known, () => identify(ctx, known, credentials));
+    throttle.succeeded(name);
+    return info;
+  } catch (error) {
+    if (error instanceof AppError && error.code !== 429) throttle.failed(name, client.ip);
+    throw error;
+  }
 }
 
 /** DingTalk sign-in: `identify` trades the one-time code for the DingTalk account's open id. */
-export function signInWithDingTalk(ctx: ServerContext, client: Client, identify: () => string): TokenInfo {
+export function signInWithDingTalk(
+  ctx: ServerContext,
+  client: Client,
+  identify: () => string,
+): Promise<TokenInfo> {
   return attempt(ctx, client, "钉钉登录", undefined, () => {
     const user = ctx.users.byOpenId(identify());
     if (!user) throw badRequest("该钉钉账号未关联运营账号");

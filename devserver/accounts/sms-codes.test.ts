@@ -38,6 +38,20 @@ describe("SMS codes", () => {
     expect((await requestCode(DEMO_PHONE)).body.code).toBe(200);
   });
 
+  it("are at most ten per phone in any 24 hours", async () => {
+    for (let sent = 0; sent < 10; sent++) {
+      expect((await requestCode(DEMO_PHONE)).body.code, `code ${sent + 1}`).toBe(200);
+      clock.advance(60_000);
+    }
+    const refused = { code: 429, message: "今日验证码发送次数已达上限，请明天再试" };
+    expect((await requestCode(DEMO_PHONE)).body).toMatchObject(refused);
+    expect((await requestCode("13912345678")).body.code).toBe(200);
+    clock.advance(24 * 60 * 60_000 - 10 * 60_000 - 1_000);
+    expect((await requestCode(DEMO_PHONE)).body).toMatchObject(refused);
+    clock.advance(1_000);
+    expect((await requestCode(DEMO_PHONE)).body.code).toBe(200);
+  });
+
   it("refuse a number that is not a mainland mobile number", async () => {
     for (const phone of ["1380013800", "12800138000", "1380013800a"]) {
       expect((await requestCode(phone)).body, phone).toMatchObject({

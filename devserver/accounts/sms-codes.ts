@@ -6,6 +6,8 @@ import { badRequest, tooMany } from "../http/app-error";
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
 export const SMS_RESEND_INTERVAL_MS = 60 * 1000;
 const MAX_FAILED_ATTEMPTS = 5;
+const MAX_CODES_PER_DAY = 10;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export interface SmsCode {
   phone: string;
@@ -24,7 +26,10 @@ interface CodeRow {
   failed_attempts: number;
 }
 
-/** Six-digit sign-in codes per phone: valid five minutes, one per minute, used up by their first success. */
+/**
+ * Six-digit sign-in codes per phone: valid five minutes, one per minute and ten in any 24 hours, used up by
+ * their first success.
+ */
 export class SmsCodes {
   constructor(
     private readonly db: Db,
@@ -37,8 +42,18 @@ export class SmsCodes {
       .get(phone) as CodeRow | undefined;
   }
 
+  private issuedSince(phone: string, since: number): number {
+    const row = this.db
+      .prepare("SELECT COUNT(*) AS count FROM sms_codes WHERE phone = ? AND created_at > ?")
+      .get(phone, since) as { count: number };
+    return row.count;
+  }
+
   issue(phone: string): SmsCode {
     const now = this.clock();
+    if (this.issuedSince(phone, now - DAY_MS) >= MAX_CODES_PER_DAY) {
+      throw tooMany("今日验证码发送次数已达上限，请明天再试");
+    }
     const last = this.latestRow(phone);
     if (last && now - last.created_at < SMS_RESEND_INTERVAL_MS) {
       const wait = Math.ceil((SMS_RESEND_INTERVAL_MS - (now - last.created_at)) / 1000);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
-import { objectOf, shortText, text } from "../http/schema-parts";
+import { objectOf, text } from "../http/schema-parts";
 import { type AuthorizeRequest, authorizeErrorPage, authorizePage } from "./authorize-page";
 import { isCallbackAddress, isKnownAppKey } from "./oauth-apps";
 import { OAuthCodes } from "./oauth-codes";
@@ -39,11 +39,7 @@ export function registerOAuthRoutes(app: FastifyInstance, ctx: ServerContext): v
 
   app.post<{ Body: AuthorizeRequest & { openId: string } }>(
     "/connect/oauth2/sns_authorize/approve",
-    {
-      schema: {
-        body: objectOf({ appid: shortText, state: shortText, redirectUri: text, openId: shortText }),
-      },
-    },
+    { schema: { body: objectOf({ appid: text, state: text, redirectUri: text, openId: text }) } },
     (request, reply) => {
       const body = request.body;
       const problem = problemOf(ctx, body) ?? (codes.identity(body.openId) ? undefined : "请选择钉钉账号");

@@ -3,7 +3,7 @@ import { signInWithDingTalk } from "../accounts/sign-in";
 import type { ServerContext } from "../context";
 import { clientOf } from "../http/client-of";
 import { ok } from "../http/envelope";
-import { nonEmptyShortText, objectOf, text } from "../http/schema-parts";
+import { nonEmptyText, objectOf, text } from "../http/schema-parts";
 import { OAuthCodes } from "../oauth/oauth-codes";
 
 interface LoginAuthDTO {
@@ -13,10 +13,7 @@ interface LoginAuthDTO {
 }
 
 const callbackQuery = {
-  querystring: objectOf({ code: nonEmptyShortText, state: nonEmptyShortText, identityToken: text }, [
-    "code",
-    "state",
-  ]),
+  querystring: objectOf({ code: nonEmptyText, state: nonEmptyText, identityToken: text }, ["code", "state"]),
 };
 
 /** The DingTalk callback: trades the one-time code for a token of the operator linked to that account. */
@@ -25,10 +22,10 @@ export function registerDingTalkCallbackRoutes(api: FastifyInstance, ctx: Server
   api.get<{ Querystring: LoginAuthDTO }>(
     "/auth/auth/callback/dingtalk/orvane_app",
     { schema: callbackQuery, config: { public: true } },
-    (request) => {
+    async (request) => {
       const { code, state } = request.query;
       const identify = () => codes.consume(code, state).open_id;
-      return ok(signInWithDingTalk(ctx, clientOf(request), identify), "登录成功");
+      return ok(await signInWithDingTalk(ctx, clientOf(request), identify), "登录成功");
     },
   );
 }

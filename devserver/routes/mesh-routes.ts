@@ -4,7 +4,7 @@ import { badRequest, forbidden, notFound } from "../http/app-error";
 import { signedIn } from "../http/auth-guard";
 import { ok } from "../http/envelope";
 import { absoluteUrl } from "../http/request-origin";
-import { hexKey, meshJsonText, objectOf, shortText } from "../http/schema-parts";
+import { hexKey, objectOf, text } from "../http/schema-parts";
 import { BindingLookups } from "../vehicles/binding-lookups";
 import { type BindingCarDTO, bindingCarBody } from "../vehicles/binding-schema";
 import { type BindingRow, Bindings, bindingCarDto } from "../vehicles/bindings";
@@ -15,7 +15,7 @@ import { vehicleByNetKey } from "../vehicles/registry";
 export const MAX_SEQUENCE_NUMBER = 0xffffff;
 
 const netKeyQuery = { querystring: objectOf({ netKey: hexKey }) };
-const carMeshBody = objectOf({ netKey: hexKey, appKey: shortText, meshJson: meshJsonText });
+const carMeshBody = objectOf({ netKey: hexKey, appKey: text, meshJson: text });
 const meshUpdateBody = bindingCarBody(["id", "netKey", "sequenceNumber", "ivIndex"]);
 
 /** The sequence number and IV index the phone reports for one binding; older reports never win. */

@@ -11,7 +11,7 @@ import type { ServerContext } from "../context";
 import { badRequest } from "../http/app-error";
 import { signedIn } from "../http/auth-guard";
 import { ok } from "../http/envelope";
-import { objectOf, shortText, text } from "../http/schema-parts";
+import { objectOf, text } from "../http/schema-parts";
 
 interface ResetPasswordDTO {
   email: string;
@@ -22,11 +22,11 @@ interface ResetPasswordDTO {
 }
 
 const resetPasswordBody = objectOf(
-  { email: text, phone: shortText, oldPassword: text, password: text, checkCode: shortText },
+  { email: text, phone: text, oldPassword: text, password: text, checkCode: text },
   ["phone", "password", "checkCode"],
 );
 const changePasswordBody = objectOf(
-  { email: text, phone: shortText, oldPassword: text, password: text, checkCode: shortText },
+  { email: text, phone: text, oldPassword: text, password: text, checkCode: text },
   ["oldPassword", "password"],
 );
 
@@ -42,7 +42,7 @@ export function registerPasswordRoutes(api: FastifyInstance, ctx: ServerContext)
   api.post<{ Body: ResetPasswordDTO }>(
     "/auth/auth/reset/password",
     { schema: { body: resetPasswordBody }, config: { public: true } },
-    (request) => {
+    async (request) => {
       const { phone, password, checkCode } = request.body;
       if (!isMobileNumber(phone)) throw badRequest("手机号格式不正确");
       if (!checkCode) throw badRequest("请填写验证码");
@@ -50,8 +50,9 @@ export function registerPasswordRoutes(api: FastifyInstance, ctx: ServerContext)
       const user = ctx.users.byPhoneOrLoginName(phone);
       if (!user || user.status !== ACTIVE) throw badRequest("该手机号未注册");
       ctx.smsCodes.consume(phone, checkCode);
+      const hash = await hashPasswordDigest(sha512Hex(password));
       ctx.db.transaction(() => {
-        ctx.users.setPasswordHash(user.id, hashPasswordDigest(sha512Hex(password)));
+        ctx.users.setPasswordHash(user.id, hash);
         ctx.tokens.revokeAllOf(user.id);
       })();
       return ok(null, "密码重置成功，请重新登录");
@@ -61,7 +62,7 @@ export function registerPasswordRoutes(api: FastifyInstance, ctx: ServerContext)
   api.put<{ Body: ResetPasswordDTO }>(
     "/system/back/system/user/manual/updatePwd",
     { schema: { body: changePasswordBody } },
-    (request) => {
+    async (request) => {
       const { operator, session } = signedIn(request);
       const { oldPassword, password } = request.body;
       if (!password) throw badRequest("新密码不能为空");
@@ -69,12 +70,13 @@ export function registerPasswordRoutes(api: FastifyInstance, ctx: ServerContext)
         throw badRequest("密码格式不正确");
       }
       const matches = operator.password_hash
-        ? oldPassword !== "" && verifyPasswordDigest(oldPassword, operator.password_hash)
+        ? oldPassword !== "" && (await verifyPasswordDigest(oldPassword, operator.password_hash))
         : oldPassword === "";
       if (!matches) throw badRequest("原密码错误");
       if (oldPassword === password) throw badRequest("新密码不能与原密码相同");
+      const hash = await hashPasswordDigest(password);
       ctx.db.transaction(() => {
-        ctx.users.setPasswordHash(operator.id, hashPasswordDigest(password));
+        ctx.users.setPasswordHash(operator.id, hash);
         ctx.tokens.revokeOthersOf(session);
       })();
       return ok(null, "修改密码成功");

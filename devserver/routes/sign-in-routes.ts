@@ -1,11 +1,12 @@
 import type { FastifyInstance } from "fastify";
 import { isMobileNumber } from "../accounts/phone";
 import { signIn } from "../accounts/sign-in";
+import { SignInThrottle } from "../accounts/sign-in-throttle";
 import type { ServerContext } from "../context";
 import { badRequest } from "../http/app-error";
 import { clientOf } from "../http/client-of";
 import { ok } from "../http/envelope";
-import { integer, objectOf, shortText, text } from "../http/schema-parts";
+import { integer, objectOf, text } from "../http/schema-parts";
 
 interface LoginDTO {
   loginName?: string;
@@ -18,12 +19,12 @@ interface LoginDTO {
 const loginSchema = {
   body: objectOf(
     {
-      loginName: shortText,
-      phone: shortText,
+      loginName: text,
+      phone: text,
       password: text,
-      phoneCode: shortText,
-      productCode: shortText,
-      code: shortText,
+      phoneCode: text,
+      productCode: text,
+      code: text,
       iv: text,
       encryptedData: text,
       loginType: integer,
@@ -34,13 +35,14 @@ const loginSchema = {
 
 /** Sign-in by password (SHA-512 digest) or, with an empty password, by SMS code. */
 export function registerSignInRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  const throttle = new SignInThrottle(ctx.clock);
   api.post<{ Body: LoginDTO }>(
     "/auth/auth/login",
     { schema: loginSchema, config: { public: true } },
-    (request) => {
+    async (request) => {
       const { phone, password, phoneCode, loginName } = request.body;
       const credentials = { name: phone || loginName || "", password, phoneCode };
-      return ok(signIn(ctx, clientOf(request), credentials), "登录成功");
+      return ok(await signIn(ctx, throttle, clientOf(request), credentials), "登录成功");
     },
   );
 

@@ -1,4 +1,4 @@
-import { hashPasswordDigest, sha512Hex } from "../accounts/password-hash";
+import { hashPasswordDigestSync, sha512Hex } from "../accounts/password-hash";
 import { OPERATOR_PERMISSIONS, OPERATOR_ROLE_KEYS } from "../accounts/users";
 import type { Clock } from "../clock";
 import { type Db, readMeta, writeMeta } from "../db/database";
@@ -61,7 +61,7 @@ function seedOperator(
     operator.loginName,
     operator.nickName,
     phone,
-    hashPasswordDigest(sha512Hex(password)),
+    hashPasswordDigestSync(sha512Hex(password)),
     operator.identityNum,
     operator.email,
     operator === DEMO_OPERATOR ? DEMO_AVATAR : "",
