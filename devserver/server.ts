@@ -72,8 +72,8 @@ async function createContext(options: ServerOptions): Promise<ServerContext> {
 }
 
 /**
- * The stand-in, ready to listen: the API, the OAuth page, the built app and, in development, the admin API
- * and the virtual vehicle's mesh socket.
+ * The stand-in, ready to listen: the API and the built app and, in development, the DingTalk login page, the
+ * admin API and the virtual vehicle's mesh socket.
  */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   // Held as long as the server runs, so that a reset cannot pull the data from under it.
@@ -112,9 +112,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       },
       { prefix: DEV_PREFIX },
     );
+    // The DingTalk login page signs in whoever is picked on it: a development aid only.
+    registerOAuthRoutes(app, ctx);
   }
   await app.register(async (api) => registerApiRoutes(api, ctx), { prefix: API_PREFIX });
-  registerOAuthRoutes(app, ctx);
   registerDocumentRoutes(app);
   await registerSiteRoutes(app, options.appDir ?? DEFAULT_APP_DIR, ctx.uploadsDir, [
     API_PREFIX,

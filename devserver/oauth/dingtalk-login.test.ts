@@ -9,7 +9,23 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const APP_KEY = "dingdemo7k2x9lt4";
-const callback = () => `${server.url}/api/auth/auth/callback/dingtalk/orvane_app`;
+const CALLBACK = "/api/auth/auth/callback/dingtalk/orvane_app";
+const callback = () => `${server.url}${CALLBACK}`;
+const OTHER_SITE_APP_KEY = "dingq3m8east1lt7";
+const OTHER_SITE_CALLBACK = `https://ops-east.lantu-mobility.example${CALLBACK}`;
+
+/** Redirects with the callback's path that lead elsewhere than this server's callback. */
+function foreignCallbacks(): string[] {
+  const own = new URL(callback());
+  const otherPort = new URL(callback());
+  otherPort.port = String(Number(own.port) + 1);
+  return [
+    `https://elsewhere.example${CALLBACK}`,
+    `https://${own.hostname}.elsewhere.example${CALLBACK}`,
+    otherPort.href,
+    `${callback()}?next=https://elsewhere.example`,
+  ];
+}
 
 function authorizeUrl(appid: string, redirectUri = callback()) {
   const query = new URLSearchParams({
@@ -44,10 +60,55 @@ describe("the stand-in DingTalk login", () => {
     for (const [url, problem] of [
       [authorizeUrl(""), "appid 无效"],
       [authorizeUrl(APP_KEY, "https://elsewhere.example/steal"), "redirect_uri"],
+      ...foreignCallbacks().map((redirect) => [authorizeUrl(APP_KEY, redirect), "redirect_uri"] as const),
     ] as const) {
       const refused = await server.request("GET", url);
       expect(refused.status).toBe(400);
       expect(refused.text).toContain(problem);
+    }
+  });
+
+  it("gives no code for a redirect other than the callback registered for the app", async () => {
+    const refusals = [
+      ...foreignCallbacks().map((redirectUri) => ({ appid: APP_KEY, redirectUri })),
+      // The other site's app calls back to that site's back end, not to this one.
+      { appid: OTHER_SITE_APP_KEY, redirectUri: callback() },
+    ];
+    for (const { appid, redirectUri } of refusals) {
+      const refused = await server.request("POST", "/connect/oauth2/sns_authorize/approve", {
+        body: { appid, state: "orvane_cloud", redirectUri, openId: "dt-open-7Q2K9LXF" },
+      });
+      expect(refused.status, redirectUri).toBe(400);
+      expect(refused.text).not.toContain("code=");
+    }
+    const otherSite = await server.request("POST", "/connect/oauth2/sns_authorize/approve", {
+      body: {
+        appid: OTHER_SITE_APP_KEY,
+        state: "orvane_cloud",
+        redirectUri: OTHER_SITE_CALLBACK,
+        openId: "dt-open-7Q2K9LXF",
+      },
+    });
+    expect(new URL(otherSite.body.redirect).origin).toBe(new URL(OTHER_SITE_CALLBACK).origin);
+  });
+
+  it("is not served in production", async () => {
+    const production = await startTestServer({ settings: { mode: "production" } });
+    try {
+      const page = await production.request("GET", authorizeUrl(APP_KEY, `${production.url}${CALLBACK}`));
+      expect(page.text).not.toContain("林晓峰（岚途智行）");
+      const approval = await production.request("POST", "/connect/oauth2/sns_authorize/approve", {
+        body: {
+          appid: APP_KEY,
+          state: "orvane_cloud",
+          redirectUri: `${production.url}${CALLBACK}`,
+          openId: "dt-open-7Q2K9LXF",
+        },
+      });
+      expect(approval.status).toBe(404);
+      expect(approval.text).not.toContain("code=");
+    } finally {
+      await production.close();
     }
   });
 

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
-import { objectOf, text } from "../http/schema-parts";
+import { requestOrigin } from "../http/request-origin";
+import { objectOf, shortText, text } from "../http/schema-parts";
 import { type AuthorizeRequest, authorizeErrorPage, authorizePage } from "./authorize-page";
-import { isCallbackAddress, isKnownAppKey } from "./oauth-apps";
+import { isKnownAppKey, isRegisteredCallback } from "./oauth-apps";
 import { OAuthCodes } from "./oauth-codes";
 
 interface AuthorizeQuery {
@@ -13,10 +14,17 @@ interface AuthorizeQuery {
   redirect_uri?: string;
 }
 
-function problemOf(ctx: ServerContext, request: AuthorizeRequest, responseType = "code"): string | undefined {
+function problemOf(
+  ctx: ServerContext,
+  request: AuthorizeRequest,
+  ownOrigin: string,
+  responseType = "code",
+): string | undefined {
   if (!request.appid || !isKnownAppKey(ctx.db, request.appid)) return "应用不存在：appid 无效";
   if (responseType !== "code") return "不支持的 response_type";
-  if (!isCallbackAddress(request.redirectUri)) return "redirect_uri 与应用登记的回调地址不一致";
+  if (!isRegisteredCallback(ctx.db, request.appid, request.redirectUri, ownOrigin)) {
+    return "redirect_uri 与应用登记的回调地址不一致";
+  }
   return undefined;
 }
 
@@ -31,7 +39,7 @@ export function registerOAuthRoutes(app: FastifyInstance, ctx: ServerContext): v
       state: query.state ?? "",
       redirectUri: query.redirect_uri ?? "",
     };
-    const problem = problemOf(ctx, authorize, query.response_type);
+    const problem = problemOf(ctx, authorize, requestOrigin(request), query.response_type);
     reply.type("text/html; charset=utf-8");
     if (problem) return reply.status(400).send(authorizeErrorPage(problem));
     return reply.send(authorizePage(authorize, codes.identities()));
@@ -39,10 +47,16 @@ export function registerOAuthRoutes(app: FastifyInstance, ctx: ServerContext): v
 
   app.post<{ Body: AuthorizeRequest & { openId: string } }>(
     "/connect/oauth2/sns_authorize/approve",
-    { schema: { body: objectOf({ appid: text, state: text, redirectUri: text, openId: text }) } },
+    {
+      schema: {
+        body: objectOf({ appid: shortText, state: shortText, redirectUri: text, openId: shortText }),
+      },
+    },
     (request, reply) => {
       const body = request.body;
-      const problem = problemOf(ctx, body) ?? (codes.identity(body.openId) ? undefined : "请选择钉钉账号");
+      const problem =
+        problemOf(ctx, body, requestOrigin(request)) ??
+        (codes.identity(body.openId) ? undefined : "请选择钉钉账号");
       if (problem) return reply.status(400).send({ message: problem });
       const redirect = new URL(body.redirectUri);
       redirect.searchParams.set("code", codes.issue(body.openId, body.state));
