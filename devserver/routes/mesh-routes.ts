@@ -4,7 +4,7 @@ import { badRequest, forbidden, notFound } from "../http/app-error";
 import { signedIn } from "../http/auth-guard";
 import { ok } from "../http/envelope";
 import { absoluteUrl } from "../http/request-origin";
-import { hexKey, objectOf, text } from "../http/schema-parts";
+import { hexKey, meshJsonText, objectOf, shortText } from "../http/schema-parts";
 import { BindingLookups } from "../vehicles/binding-lookups";
 import { type BindingCarDTO, bindingCarBody } from "../vehicles/binding-schema";
 import { type BindingRow, Bindings, bindingCarDto } from "../vehicles/bindings";
@@ -15,7 +15,7 @@ import { vehicleByNetKey } from "../vehicles/registry";
 export const MAX_SEQUENCE_NUMBER = 0xffffff;
 
 const netKeyQuery = { querystring: objectOf({ netKey: hexKey }) };
-const carMeshBody = objectOf({ netKey: hexKey, appKey: text, meshJson: text });
+const carMeshBody = objectOf({ netKey: hexKey, appKey: shortText, meshJson: meshJsonText });
 const meshUpdateBody = bindingCarBody(["id", "netKey", "sequenceNumber", "ivIndex"]);
 
 /** The sequence number and IV index the phone reports for one binding; older reports never win. */
@@ -35,6 +35,14 @@ function checkReport(report: BindingCarDTO): void {
     throw badRequest("sequenceNumber 超出范围");
   }
   if (report.ivIndex < 0) throw badRequest("ivIndex 不能小于0");
+}
+
+/** A description is kept only under the van's own app key (or none), so saves cannot pile up under made-up keys. */
+function checkAppKeyOfVan(ctx: ServerContext, mesh: CarMesh): void {
+  const vehicle = vehicleByNetKey(ctx.db, mesh.netKey);
+  if (mesh.appKey && mesh.appKey.toUpperCase() !== vehicle?.app_key.toUpperCase()) {
+    throw badRequest("appKey 与车辆不符");
+  }
 }
 
 /** Mesh addresses for phones, the phone's mesh state per binding, and the vans' mesh descriptions. */
@@ -114,6 +122,7 @@ export function registerMeshRoutes(api: FastifyInstance, ctx: ServerContext): vo
     (request) => {
       const { operator } = signedIn(request);
       if (bindings.ofNetKey(operator.id, request.body.netKey).length === 0) throw forbidden("请先绑定该车辆");
+      checkAppKeyOfVan(ctx, request.body);
       checkMeshJson(request.body);
       meshes.save(request.body, operator.id);
       return ok(null, "保存成功");
