@@ -4,6 +4,9 @@ export interface ClientDescription {
   platform: string;
 }
 
+/** Real User-Agent headers are a few hundred characters; only that much is read, so a crafted one stays cheap. */
+const MAX_READ_LENGTH = 512;
+
 const BROWSERS: [RegExp, string][] = [
   [/EdgA?\/([\d.]+)/, "Edge"],
   [/Chrome\/(\d+)/, "Chrome"],
@@ -30,7 +33,7 @@ function firstMatch(text: string, table: [RegExp, string][]): string {
 
 /** Browser, system and kind of client as the login records show them, read from the User-Agent header. */
 export function describeClient(userAgent: string | undefined): ClientDescription {
-  const text = userAgent ?? "";
+  const text = (userAgent ?? "").slice(0, MAX_READ_LENGTH);
   const os = firstMatch(text, SYSTEMS);
   const mobile = os.startsWith("Android") || os.startsWith("iOS");
   const webView = /; wv\)|Capacitor/.test(text);

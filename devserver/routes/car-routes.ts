@@ -5,7 +5,7 @@ import { signedIn } from "../http/auth-guard";
 import { ok } from "../http/envelope";
 import { type PagingRequest, pagingBody } from "../http/paging";
 import { absoluteUrl } from "../http/request-origin";
-import { text } from "../http/schema-parts";
+import { shortText } from "../http/schema-parts";
 import { type BindingCarDTO, bindingCarBody } from "../vehicles/binding-schema";
 import { type BindingRow, Bindings, bindingCarDto, bindingPageDto } from "../vehicles/bindings";
 import { MeshAddresses } from "../vehicles/mesh-addresses";
@@ -14,7 +14,7 @@ import { vehicleByVin } from "../vehicles/registry";
 export const MAX_CAR_NAME_LENGTH = 30;
 
 const vehicleQuery = {
-  querystring: { type: "object", properties: { vehicleId: text }, required: ["vehicleId"] },
+  querystring: { type: "object", properties: { vehicleId: shortText }, required: ["vehicleId"] },
 };
 
 function checkCarName(name: string): string {

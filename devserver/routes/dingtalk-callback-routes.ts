@@ -3,7 +3,7 @@ import { signInWithDingTalk } from "../accounts/sign-in";
 import type { ServerContext } from "../context";
 import { clientOf } from "../http/client-of";
 import { ok } from "../http/envelope";
-import { nonEmptyText, objectOf, text } from "../http/schema-parts";
+import { nonEmptyShortText, objectOf, text } from "../http/schema-parts";
 import { OAuthCodes } from "../oauth/oauth-codes";
 
 interface LoginAuthDTO {
@@ -13,7 +13,10 @@ interface LoginAuthDTO {
 }
 
 const callbackQuery = {
-  querystring: objectOf({ code: nonEmptyText, state: nonEmptyText, identityToken: text }, ["code", "state"]),
+  querystring: objectOf({ code: nonEmptyShortText, state: nonEmptyShortText, identityToken: text }, [
+    "code",
+    "state",
+  ]),
 };
 
 /** The DingTalk callback: trades the one-time code for a token of the operator linked to that account. */

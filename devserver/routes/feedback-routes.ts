@@ -5,7 +5,7 @@ import { badRequest } from "../http/app-error";
 import { signedIn } from "../http/auth-guard";
 import { ok } from "../http/envelope";
 import { equalsFilter, mapPage, type PagingRequest, pagingBody, queryPage } from "../http/paging";
-import { integer, objectOf, text, textOrNull } from "../http/schema-parts";
+import { feedbackText, feedbackTextOrNull, integer, objectOf, shortText, text } from "../http/schema-parts";
 
 export const FEEDBACK_PENDING = 1;
 export const FEEDBACK_ANSWERED = 2;
@@ -25,7 +25,14 @@ interface SystemFeedbackDTO {
 }
 
 const feedbackBody = objectOf(
-  { id: text, createdBy: text, feedback: text, replay: textOrNull, status: integer, createdTime: text },
+  {
+    id: shortText,
+    createdBy: shortText,
+    feedback: feedbackText,
+    replay: feedbackTextOrNull,
+    status: integer,
+    createdTime: text,
+  },
   ["feedback"],
 );
 

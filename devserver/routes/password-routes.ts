@@ -11,7 +11,7 @@ import type { ServerContext } from "../context";
 import { badRequest } from "../http/app-error";
 import { signedIn } from "../http/auth-guard";
 import { ok } from "../http/envelope";
-import { objectOf, text } from "../http/schema-parts";
+import { objectOf, shortText, text } from "../http/schema-parts";
 
 interface ResetPasswordDTO {
   email: string;
@@ -22,11 +22,11 @@ interface ResetPasswordDTO {
 }
 
 const resetPasswordBody = objectOf(
-  { email: text, phone: text, oldPassword: text, password: text, checkCode: text },
+  { email: text, phone: shortText, oldPassword: text, password: text, checkCode: shortText },
   ["phone", "password", "checkCode"],
 );
 const changePasswordBody = objectOf(
-  { email: text, phone: text, oldPassword: text, password: text, checkCode: text },
+  { email: text, phone: shortText, oldPassword: text, password: text, checkCode: shortText },
   ["oldPassword", "password"],
 );
 

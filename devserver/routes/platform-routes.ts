@@ -5,7 +5,7 @@ import { badRequest, notFound } from "../http/app-error";
 import { signedIn } from "../http/auth-guard";
 import { ok } from "../http/envelope";
 import { absoluteUrl, requestOrigin } from "../http/request-origin";
-import { isoDate, objectOf, text } from "../http/schema-parts";
+import { isoDate, objectOf, shortText } from "../http/schema-parts";
 import { BindingLookups } from "../vehicles/binding-lookups";
 import { Bindings } from "../vehicles/bindings";
 import { carInfoDto, type VehicleRow, vehicleByVin } from "../vehicles/registry";
@@ -20,8 +20,8 @@ interface CarUiRow {
   document: string;
 }
 
-const vehicleQuery = { querystring: objectOf({ vehicleId: text }) };
-const trackQuery = { querystring: objectOf({ vehicleId: text, start: isoDate, end: isoDate }) };
+const vehicleQuery = { querystring: objectOf({ vehicleId: shortText }) };
+const trackQuery = { querystring: objectOf({ vehicleId: shortText, start: isoDate, end: isoDate }) };
 
 function dayNumber(date: string): number {
   const ms = Date.parse(`${date}T00:00:00Z`);

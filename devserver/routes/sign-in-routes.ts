@@ -6,7 +6,7 @@ import type { ServerContext } from "../context";
 import { badRequest } from "../http/app-error";
 import { clientOf } from "../http/client-of";
 import { ok } from "../http/envelope";
-import { integer, objectOf, text } from "../http/schema-parts";
+import { integer, objectOf, shortText, text } from "../http/schema-parts";
 
 interface LoginDTO {
   loginName?: string;
@@ -19,12 +19,12 @@ interface LoginDTO {
 const loginSchema = {
   body: objectOf(
     {
-      loginName: text,
-      phone: text,
+      loginName: shortText,
+      phone: shortText,
       password: text,
-      phoneCode: text,
-      productCode: text,
-      code: text,
+      phoneCode: shortText,
+      productCode: shortText,
+      code: shortText,
       iv: text,
       encryptedData: text,
       loginType: integer,

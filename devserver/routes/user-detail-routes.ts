@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { isEmailAddress } from "../accounts/email";
 import { isIdentityNumber } from "../accounts/identity-number";
 import type { ServerContext } from "../context";
 import { formatDateTime } from "../db/display-time";
@@ -6,7 +7,7 @@ import { badRequest, forbidden, notFound } from "../http/app-error";
 import { signedIn } from "../http/auth-guard";
 import { ok } from "../http/envelope";
 import { containsFilter, mapPage, type PagingRequest, pagingBody, queryPage } from "../http/paging";
-import { objectOf, text } from "../http/schema-parts";
+import { objectOf, shortText, text } from "../http/schema-parts";
 
 interface ZandrelUserDTO {
   userId: string;
@@ -21,13 +22,13 @@ interface ZandrelUserDTO {
 
 const userBody = objectOf(
   {
-    userId: text,
+    userId: shortText,
     avatar: text,
-    nickName: text,
-    identityNum: text,
+    nickName: shortText,
+    identityNum: shortText,
     email: text,
-    phone: text,
-    regionId: text,
+    phone: shortText,
+    regionId: shortText,
     company: text,
   },
   ["userId", "nickName", "identityNum", "regionId", "company"],
@@ -56,7 +57,7 @@ function checkDetails(body: ZandrelUserDTO): void {
   if (body.nickName.length > 30) throw badRequest("使用人不能超过30个字符");
   if (!isIdentityNumber(body.identityNum)) throw badRequest("身份证号码格式不正确");
   if (body.company.length > 60) throw badRequest("所属公司不能超过60个字符");
-  if (body.email && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(body.email)) throw badRequest("邮箱格式不正确");
+  if (body.email && !isEmailAddress(body.email)) throw badRequest("邮箱格式不正确");
 }
 
 /** Saving the personal details (the phone number is not changed here) and the region list. */

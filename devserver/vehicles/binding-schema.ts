@@ -1,4 +1,4 @@
-import { integer, numberOrNull, objectOf, text, textOrNull } from "../http/schema-parts";
+import { integer, numberOrNull, objectOf, shortText, shortTextOrNull, text } from "../http/schema-parts";
 
 /** The bound-vehicle record the app sends, all 23 keys. */
 export interface BindingCarDTO {
@@ -15,24 +15,24 @@ export interface BindingCarDTO {
 }
 
 const BINDING_CAR_PROPERTIES = {
-  id: text,
-  carName: text,
-  owner: textOrNull,
-  carVin: textOrNull,
-  bluetoothDeviceCode: textOrNull,
-  carModelNum: textOrNull,
-  carNumber: textOrNull,
-  outwardColor: textOrNull,
-  internalColor: textOrNull,
-  seatArrange: textOrNull,
-  userId: textOrNull,
+  id: shortText,
+  carName: shortText,
+  owner: shortTextOrNull,
+  carVin: shortTextOrNull,
+  bluetoothDeviceCode: shortTextOrNull,
+  carModelNum: shortTextOrNull,
+  carNumber: shortTextOrNull,
+  outwardColor: shortTextOrNull,
+  internalColor: shortTextOrNull,
+  seatArrange: shortTextOrNull,
+  userId: shortTextOrNull,
   electricity: integer,
   carImageUrl: text,
   defaultCar: integer,
   sequenceNumber: integer,
   ivIndex: integer,
-  netKey: text,
-  appKey: textOrNull,
+  netKey: shortText,
+  appKey: shortTextOrNull,
   meshAddress: integer,
   status: integer,
   createdTime: text,
