@@ -3,6 +3,8 @@ import { integer, objectOf, textOrNull } from "./schema-parts";
 
 export const DEFAULT_PAGE_SIZE = 10;
 export const MAX_PAGE_SIZE = 1000;
+/** Far beyond any list the stand-in holds, and small enough that the row offset stays an exact integer. */
+export const MAX_PAGE_NUM = 1_000_000;
 
 export interface PagingRequest {
   pageNum: number;
@@ -24,7 +26,7 @@ export function pagingBody(filterKeys: string[]) {
       direction: textOrNull,
       status: {},
       keywords: { type: "array", items: { type: "string" } },
-      pageNum: { ...integer, minimum: 1 },
+      pageNum: { ...integer, minimum: 1, maximum: MAX_PAGE_NUM },
       pageSize: { type: ["integer", "null"], minimum: 1, maximum: MAX_PAGE_SIZE },
     },
     ["pageNum"],

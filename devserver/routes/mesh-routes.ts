@@ -34,7 +34,6 @@ function checkReport(report: BindingCarDTO): void {
   if (report.sequenceNumber < 0 || report.sequenceNumber > MAX_SEQUENCE_NUMBER) {
     throw badRequest("sequenceNumber 超出范围");
   }
-  if (report.ivIndex < 0) throw badRequest("ivIndex 不能小于0");
 }
 
 /** A description is kept only under the van's own app key (or none), so saves cannot pile up under made-up keys. */

@@ -1,4 +1,12 @@
-import { integer, numberOrNull, objectOf, shortText, shortTextOrNull, text } from "../http/schema-parts";
+import {
+  integer,
+  numberOrNull,
+  objectOf,
+  shortText,
+  shortTextOrNull,
+  text,
+  uint32,
+} from "../http/schema-parts";
 
 /** The bound-vehicle record the app sends, all 23 keys. */
 export interface BindingCarDTO {
@@ -30,7 +38,7 @@ const BINDING_CAR_PROPERTIES = {
   carImageUrl: text,
   defaultCar: integer,
   sequenceNumber: integer,
-  ivIndex: integer,
+  ivIndex: uint32,
   netKey: shortText,
   appKey: shortTextOrNull,
   meshAddress: integer,
