@@ -20,10 +20,12 @@ import { isUsableServerAddress } from "./server-address-check";
 const toastTexts = () => shownToasts().map(({ kind, message }) => `${kind}: ${message}`);
 const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
 
-async function openScreen(builtIn: string): Promise<NetAddressSetLogic> {
+/** The screen opened, once the back end's list of `published` entries has arrived (on a busy machine it takes a while). */
+async function openScreen(builtIn: string, published: number): Promise<NetAddressSetLogic> {
   vi.stubEnv("VITE_API_BASE_URL", builtIn);
   void Nav.toNamed(Routes.NET_ADDRESS);
   const logic = Get.put(new NetAddressSetLogic());
+  await vi.waitFor(() => expect(logic.entries).toHaveLength(published), { timeout: 5_000 });
   await settled();
   return logic;
 }
@@ -63,7 +65,7 @@ describe("against the stand-in, signed in", () => {
   });
 
   it("offers the built-in entry first, then the published ones in order", async () => {
-    const logic = await openScreen(standIn.apiUrl);
+    const logic = await openScreen(standIn.apiUrl, 2);
     expect(logic.state.choices.value.map((choice) => choice.label)).toEqual([
       "默认配置",
       "演示环境（本机）",
@@ -73,7 +75,7 @@ describe("against the stand-in, signed in", () => {
   });
 
   it("moving to another server stores its address and key, signs out and forgets the old server's data", async () => {
-    const logic = await openScreen(standIn.apiUrl);
+    const logic = await openScreen(standIn.apiUrl, 2);
     logic.handleChangeEntry("NET-002");
     await logic.handleSaveOrganization();
     expect(app.storage.getString(StorageKeys.appUrl)).toBe("https://ops-east.lantu-mobility.example/api");
@@ -85,7 +87,7 @@ describe("against the stand-in, signed in", () => {
   });
 
   it("an entry on the same server keeps the operator signed in", async () => {
-    const logic = await openScreen(standIn.apiUrl);
+    const logic = await openScreen(standIn.apiUrl, 2);
     logic.handleChangeEntry("NET-001");
     await logic.handleSaveOrganization();
     expect(toastTexts()).toContain("success: 切换成功");
@@ -95,7 +97,7 @@ describe("against the stand-in, signed in", () => {
   });
 
   it("a failed write shows no success and puts the previous address and key back", async () => {
-    const logic = await openScreen(standIn.apiUrl);
+    const logic = await openScreen(standIn.apiUrl, 2);
     const write = device.plain.set.bind(device.plain);
     vi.spyOn(device.plain, "set").mockImplementation((key, value) =>
       key === StorageKeys.dingAppKey && value !== ""
@@ -123,7 +125,7 @@ describe("without the stand-in", () => {
   it("with the back end unreachable, offers 默认配置 alone and saving it stores the built-in address and key", async () => {
     const origin = await closedPortOrigin();
     const app = await startNodeApp(newDevice(), { baseUrl: `${origin}/api` });
-    const logic = await openScreen(`${origin}/api`);
+    const logic = await openScreen(`${origin}/api`, 0);
     expect(logic.state.choices.value.map((choice) => choice.label)).toEqual(["默认配置"]);
     await logic.handleSaveOrganization();
     expect(app.storage.getString(StorageKeys.appUrl)).toBe(`${origin}/api`);
@@ -140,7 +142,7 @@ describe("without the stand-in", () => {
     };
     server = await startCaptureServer(answerOk([bad]));
     const app = await startNodeApp(newDevice(), { baseUrl: `${server.origin}/api` });
-    const logic = await openScreen(`${server.origin}/api`);
+    const logic = await openScreen(`${server.origin}/api`, 1);
     logic.handleChangeEntry("b");
     await logic.handleSaveOrganization();
     expect(toastTexts()).toEqual(["error: 站点地址无效"]);
