@@ -6,6 +6,7 @@ import { signUpBySms } from "../test-support/sign-up";
 import { registerSignedInServer } from "../test-support/signed-in-server";
 import { createTestClock } from "../test-support/test-clock";
 import { pageRequest, SECOND_PASSWORD, SECOND_PHONE } from "../test-support/test-server";
+import { LAST_UNICAST_ADDRESS } from "../vehicles/mesh-addresses";
 
 const [firstVan, , , freeVan] = VANS as [(typeof VANS)[0], unknown, unknown, (typeof VANS)[0]];
 
@@ -142,6 +143,16 @@ describe("mesh addresses for phones", () => {
     expect(later.code).toBe(200);
     const handed = [...first, later].filter((answer) => answer.code === 200).map((answer) => answer.data);
     expect(new Set(handed).size).toBe(4);
+  });
+
+  it("outlast a binding that names the network's last address", async () => {
+    const { netKey } = await keysOf(freeVan.vin);
+    await lookUp(freeVan.vin);
+    const handed = (await askAddress(netKey)) + 1;
+    expect((await bind(signedIn.token, netKey, LAST_UNICAST_ADDRESS)).body.code).toBe(200);
+    const after = await addressAnswer(netKey);
+    expect(after.code).toBe(200);
+    expect([handed, LAST_UNICAST_ADDRESS]).not.toContain(after.data + 1);
   });
 
   it("are asked for a network the registry knows", async () => {

@@ -32,11 +32,21 @@ export class MeshAddresses {
     private readonly clock: Clock,
   ) {}
 
-  private highestTaken(vehicle: VehicleRow): number {
-    const reserved = this.db
-      .prepare("SELECT MAX(address) AS highest FROM mesh_addresses WHERE net_key = ?")
-      .get(vehicle.net_key) as { highest: number | null };
-    return Math.max(0, reserved.highest ?? 0, ...nodeAddresses(vehicle));
+  /**
+   * The lowest address above the van's nodes never taken in its network. A binding may name any free
+   * address, so one far up must not end the pool: gaps below it are handed out first.
+   */
+  private lowestNeverTaken(vehicle: VehicleRow): number {
+    const floor = Math.max(0, ...nodeAddresses(vehicle)) + 1;
+    const gap = this.db
+      .prepare(
+        `SELECT MIN(candidate) AS next FROM (
+           SELECT ? AS candidate
+           UNION ALL SELECT address + 1 FROM mesh_addresses WHERE net_key = ? AND address >= ?
+         ) WHERE candidate NOT IN (SELECT address FROM mesh_addresses WHERE net_key = ?)`,
+      )
+      .get(floor, vehicle.net_key, floor, vehicle.net_key) as { next: number };
+    return gap.next;
   }
 
   private reserve(vehicle: VehicleRow, address: number, userId: string): void {
@@ -59,7 +69,7 @@ export class MeshAddresses {
     if (this.recentReservations(vehicle, userId) >= RESERVATIONS_PER_WINDOW) {
       throw tooMany("申请蓝牙地址过于频繁，请稍后再试");
     }
-    const next = this.highestTaken(vehicle) + 1;
+    const next = this.lowestNeverTaken(vehicle);
     if (next > LAST_UNICAST_ADDRESS) throw conflict("该车辆的蓝牙网络地址已用尽");
     this.reserve(vehicle, next, userId);
     return next;
