@@ -16,6 +16,7 @@ import { registerDocumentRoutes } from "./documents/document-routes";
 import { installAccessLog } from "./http/access-log";
 import { installErrorHandler } from "./http/error-handler";
 import { installJsonBodyParser } from "./http/json-body-parser";
+import { installSecurityHeaders } from "./http/security-headers";
 import { createLog, type LogSink } from "./log";
 import { registerOAuthRoutes } from "./oauth/oauth-routes";
 import { API_PREFIX, registerApiRoutes } from "./routes/api-routes";
@@ -94,6 +95,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   installJsonBodyParser(app);
   installErrorHandler(app, ctx.log);
   installAccessLog(app, ctx.log, [API_PREFIX, DEV_PREFIX]);
+  installSecurityHeaders(app);
   await app.register(fastifyMultipart, { limits: { fileSize: AVATAR_LIMIT_BYTES, files: 1, fields: 10 } });
   if (ctx.settings.mode === "development") {
     const faults = new FaultPlan();
