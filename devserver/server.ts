@@ -106,7 +106,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const { minIvStateMs } = ctx.settings;
     const proxies = new VanProxies({ db: ctx.db, fleet, scheduler, minIvStateMs });
     app.addHook("onClose", async () => proxies.close());
-    registerProxySocket(app, proxies, ctx.log);
+    registerProxySocket(app, proxies, ctx.log, ctx.settings.meshSocketOrigins);
     await app.register(
       async (dev) => {
         registerDevRoutes(dev, ctx, faults);

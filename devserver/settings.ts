@@ -22,6 +22,8 @@ export interface Settings {
   seed: string;
   /** The least time a virtual van's network stays in one IV state (96 hours on a real van). */
   minIvStateMs: number;
+  /** Origins besides our own whose pages may open the van's socket (builds with VITE_MESH_SOCKET_URL). */
+  meshSocketOrigins: string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -46,6 +48,14 @@ function positiveNumberSetting(env: Env, name: string, fallback: number): number
   return value;
 }
 
+/** A comma-separated list; blanks around the items and empty items are dropped. */
+function listSetting(env: Env, name: string): string[] {
+  return (env[name] ?? "")
+    .split(",")
+    .map((item) => item.trim())
+    .filter((item) => item !== "");
+}
+
 /** The stand-in's settings, read from the environment with the documented defaults. */
 export function readSettings(env: Env = process.env): Settings {
   return {
@@ -58,5 +68,6 @@ export function readSettings(env: Env = process.env): Settings {
     vehicleSpeed: positiveNumberSetting(env, "VEHICLE_SPEED", 1),
     seed: env.SEED || DEFAULT_SEED,
     minIvStateMs: integerSetting(env, "MIN_IV_STATE_MS", IV_STATE_MIN_MS, 0, IV_STATE_MIN_MS),
+    meshSocketOrigins: listSetting(env, "MESH_SOCKET_ORIGINS"),
   };
 }

@@ -3,6 +3,7 @@ import { bytesToHex, hexToBytes } from "@/mesh-stack/bytes";
 import { networkIdServiceData } from "@/mesh-stack/proxy/proxy-advertisement";
 import type { ServerLog } from "../log";
 import { VEHICLE_PREFIX } from "./mesh-socket-route";
+import { socketOriginCheck } from "./socket-origin";
 import type { VanProxies } from "./van-proxies";
 
 /**
@@ -42,32 +43,42 @@ function attMtuOf(text: string | undefined): number | null {
 }
 
 /** Registers the proxy socket; the WebSocket plugin must be registered already. */
-export function registerProxySocket(app: FastifyInstance, proxies: VanProxies, log: ServerLog): void {
+export function registerProxySocket(
+  app: FastifyInstance,
+  proxies: VanProxies,
+  log: ServerLog,
+  allowedOrigins: readonly string[],
+): void {
   let links = 0;
-  app.get<{ Querystring: ProxyQuery }>(PROXY_SOCKET_PATH, { websocket: true }, (socket, request) => {
-    const { networkId = "", mtu } = request.query;
-    const attMtu = attMtuOf(mtu);
-    if (attMtu === null) return socket.close(CLOSE_BAD_REQUEST, "mtu is 23 to 517");
-    const proxy = NETWORK_ID_PATTERN.test(networkId) ? proxies.byNetworkId(networkId) : undefined;
-    if (!proxy) return socket.close(CLOSE_UNKNOWN_NETWORK, "no van of this Network ID");
-    links += 1;
-    const id = links;
-    const serviceData = bytesToHex(networkIdServiceData(hexToBytes(networkId)));
-    socket.send(JSON.stringify({ type: "advertisement", serviceData }));
-    const client = proxy.connect(
-      attMtu,
-      (pdu) => {
-        if (socket.readyState === socket.OPEN) socket.send(pdu);
-      },
-      () => socket.close(CLOSE_DROPPED, "the van dropped the connection"),
-    );
-    log.info(`虚拟车辆：代理连接 #${id} 已建立（MTU ${attMtu}）`);
-    socket.on("message", (data, isBinary) => {
-      if (isBinary) client.receive(new Uint8Array(data as Buffer));
-    });
-    socket.on("close", () => {
-      client.close();
-      log.info(`虚拟车辆：代理连接 #${id} 已断开`);
-    });
-  });
+  const preValidation = socketOriginCheck(allowedOrigins);
+  app.get<{ Querystring: ProxyQuery }>(
+    PROXY_SOCKET_PATH,
+    { websocket: true, preValidation },
+    (socket, request) => {
+      const { networkId = "", mtu } = request.query;
+      const attMtu = attMtuOf(mtu);
+      if (attMtu === null) return socket.close(CLOSE_BAD_REQUEST, "mtu is 23 to 517");
+      const proxy = NETWORK_ID_PATTERN.test(networkId) ? proxies.byNetworkId(networkId) : undefined;
+      if (!proxy) return socket.close(CLOSE_UNKNOWN_NETWORK, "no van of this Network ID");
+      links += 1;
+      const id = links;
+      const serviceData = bytesToHex(networkIdServiceData(hexToBytes(networkId)));
+      socket.send(JSON.stringify({ type: "advertisement", serviceData }));
+      const client = proxy.connect(
+        attMtu,
+        (pdu) => {
+          if (socket.readyState === socket.OPEN) socket.send(pdu);
+        },
+        () => socket.close(CLOSE_DROPPED, "the van dropped the connection"),
+      );
+      log.info(`虚拟车辆：代理连接 #${id} 已建立（MTU ${attMtu}）`);
+      socket.on("message", (data, isBinary) => {
+        if (isBinary) client.receive(new Uint8Array(data as Buffer));
+      });
+      socket.on("close", () => {
+        client.close();
+        log.info(`虚拟车辆：代理连接 #${id} 已断开`);
+      });
+    },
+  );
 }
