@@ -91,6 +91,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ctx.db.close();
     releaseDataFolder();
   });
+  app.decorate("configuredPublicOrigin", ctx.settings.publicOrigin);
   app.decorate("demoPasswordWorks", () => demoPasswordWorks(ctx.db, ctx.settings));
   installJsonBodyParser(app);
   installErrorHandler(app, ctx.log);

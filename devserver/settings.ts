@@ -24,6 +24,8 @@ export interface Settings {
   minIvStateMs: number;
   /** Origins besides our own whose pages may open the van's socket (builds with VITE_MESH_SOCKET_URL). */
   meshSocketOrigins: string[];
+  /** Where clients reach us ("https://vans.example.com"); absolute URLs we hand out start with it. */
+  publicOrigin: string | undefined;
 }
 
 type Env = Record<string, string | undefined>;
@@ -56,6 +58,21 @@ function listSetting(env: Env, name: string): string[] {
     .filter((item) => item !== "");
 }
 
+/** An http(s) origin with nothing after it; its canonical form ("https://a.example"). */
+function originSetting(env: Env, name: string): string | undefined {
+  const text = env[name];
+  if (text === undefined || text === "") return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  const bare = url !== undefined && /^https?:$/.test(url.protocol) && `${url.origin}/` === url.href;
+  if (!bare) throw new Error(`${name} must be an origin such as https://vans.example.com, got "${text}"`);
+  return url?.origin;
+}
+
 /** The stand-in's settings, read from the environment with the documented defaults. */
 export function readSettings(env: Env = process.env): Settings {
   return {
@@ -69,5 +86,6 @@ export function readSettings(env: Env = process.env): Settings {
     seed: env.SEED || DEFAULT_SEED,
     minIvStateMs: integerSetting(env, "MIN_IV_STATE_MS", IV_STATE_MIN_MS, 0, IV_STATE_MIN_MS),
     meshSocketOrigins: listSetting(env, "MESH_SOCKET_ORIGINS"),
+    publicOrigin: originSetting(env, "PUBLIC_ORIGIN"),
   };
 }

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from "fastify";
 import type { Client } from "../accounts/sign-in";
-import { absoluteUrl } from "./request-origin";
+import { absoluteUrl } from "./public-origin";
 
 export function clientOf(request: FastifyRequest): Client {
   return {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
-import { requestOrigin } from "../http/request-origin";
+import { publicOrigin } from "../http/public-origin";
 import { objectOf, shortText, text } from "../http/schema-parts";
 import { type AuthorizeRequest, authorizeErrorPage, authorizePage } from "./authorize-page";
 import { isKnownAppKey, isRegisteredCallback } from "./oauth-apps";
@@ -39,7 +39,7 @@ export function registerOAuthRoutes(app: FastifyInstance, ctx: ServerContext): v
       state: query.state ?? "",
       redirectUri: query.redirect_uri ?? "",
     };
-    const problem = problemOf(ctx, authorize, requestOrigin(request), query.response_type);
+    const problem = problemOf(ctx, authorize, publicOrigin(request), query.response_type);
     reply.type("text/html; charset=utf-8");
     if (problem) return reply.status(400).send(authorizeErrorPage(problem));
     return reply.send(authorizePage(authorize, codes.identities()));
@@ -55,7 +55,7 @@ export function registerOAuthRoutes(app: FastifyInstance, ctx: ServerContext): v
     (request, reply) => {
       const body = request.body;
       const problem =
-        problemOf(ctx, body, requestOrigin(request)) ??
+        problemOf(ctx, body, publicOrigin(request)) ??
         (codes.identity(body.openId) ? undefined : "请选择钉钉账号");
       if (problem) return reply.status(400).send({ message: problem });
       const redirect = new URL(body.redirectUri);

@@ -7,7 +7,7 @@ import type { ServerContext } from "../context";
 import { AppError } from "../http/app-error";
 import { signedIn } from "../http/auth-guard";
 import { ok } from "../http/envelope";
-import { absoluteUrl } from "../http/request-origin";
+import { absoluteUrl } from "../http/public-origin";
 import { detectImageType } from "../uploads/image-type";
 import { uploadFileOf, uploadUrlPath } from "../uploads/upload-paths";
 

@@ -4,7 +4,7 @@ import { badRequest, conflict, notFound } from "../http/app-error";
 import { signedIn } from "../http/auth-guard";
 import { ok } from "../http/envelope";
 import { type PagingRequest, pagingBody } from "../http/paging";
-import { absoluteUrl } from "../http/request-origin";
+import { absoluteUrl } from "../http/public-origin";
 import { shortText } from "../http/schema-parts";
 import { type BindingCarDTO, bindingCarBody } from "../vehicles/binding-schema";
 import { type BindingRow, Bindings, bindingCarDto, bindingPageDto } from "../vehicles/bindings";

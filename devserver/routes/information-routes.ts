@@ -10,7 +10,7 @@ import {
   pagingBody,
   queryPage,
 } from "../http/paging";
-import { requestOrigin } from "../http/request-origin";
+import { publicOrigin } from "../http/public-origin";
 import { absolutizeMedia } from "../uploads/absolutize-media";
 
 type Filter<Key extends string> = PagingRequest & { [key in Key]?: string | null };
@@ -58,7 +58,7 @@ export function registerInformationRoutes(api: FastifyInstance, ctx: ServerConte
         query.where.push("(region_id = ? OR region_id IS NULL)");
         query.params.push(request.body.region);
       }
-      const origin = requestOrigin(request);
+      const origin = publicOrigin(request);
       return ok(
         mapPage(queryPage<NewsRow>(ctx.db, query, request.body), (row) => ({
           id: row.id,
@@ -95,7 +95,7 @@ export function registerInformationRoutes(api: FastifyInstance, ctx: ServerConte
     (request) => {
       const query = published("help_articles", "sort, id");
       containsFilter(query, "question", request.body.question);
-      const origin = requestOrigin(request);
+      const origin = publicOrigin(request);
       return ok(
         mapPage(queryPage<HelpRow>(ctx.db, query, request.body), (row) => ({
           id: row.id,

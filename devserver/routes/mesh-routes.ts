@@ -3,7 +3,7 @@ import type { ServerContext } from "../context";
 import { badRequest, forbidden, notFound } from "../http/app-error";
 import { signedIn } from "../http/auth-guard";
 import { ok } from "../http/envelope";
-import { absoluteUrl } from "../http/request-origin";
+import { absoluteUrl } from "../http/public-origin";
 import { hexKey, meshJsonText, objectOf, shortText } from "../http/schema-parts";
 import { BindingLookups } from "../vehicles/binding-lookups";
 import { type BindingCarDTO, bindingCarBody } from "../vehicles/binding-schema";

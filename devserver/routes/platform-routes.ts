@@ -4,7 +4,7 @@ import { formatDate, formatDateTime } from "../db/display-time";
 import { badRequest, notFound } from "../http/app-error";
 import { signedIn } from "../http/auth-guard";
 import { ok } from "../http/envelope";
-import { absoluteUrl, requestOrigin } from "../http/request-origin";
+import { absoluteUrl, publicOrigin } from "../http/public-origin";
 import { isoDate, objectOf, shortText } from "../http/schema-parts";
 import { BindingLookups } from "../vehicles/binding-lookups";
 import { Bindings } from "../vehicles/bindings";
@@ -86,7 +86,7 @@ export function registerPlatformRoutes(api: FastifyInstance, ctx: ServerContext)
         string,
         unknown
       >;
-      return ok({ ...document, urlPrefix: requestOrigin(request) });
+      return ok({ ...document, urlPrefix: publicOrigin(request) });
     },
   );
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServerContext } from "../context";
 import { ok } from "../http/envelope";
-import { absoluteUrl } from "../http/request-origin";
+import { absoluteUrl } from "../http/public-origin";
 
 interface ConfigRow {
   id: string;

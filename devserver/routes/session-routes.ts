@@ -4,7 +4,7 @@ import type { ServerContext } from "../context";
 import { forbidden } from "../http/app-error";
 import { signedIn } from "../http/auth-guard";
 import { ok } from "../http/envelope";
-import { absoluteUrl } from "../http/request-origin";
+import { absoluteUrl } from "../http/public-origin";
 
 /** The signed-in operator's profile, the end of a session, account cancellation and the organisation switch. */
 export function registerSessionRoutes(api: FastifyInstance, ctx: ServerContext): void {

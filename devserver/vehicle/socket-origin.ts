@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { failure } from "../http/envelope";
-import { requestOrigin } from "../http/request-origin";
+import { publicOrigin } from "../http/public-origin";
 
 /**
  * A browser page may open the van's socket only from our own origin or one the settings list (a build
@@ -10,7 +10,7 @@ import { requestOrigin } from "../http/request-origin";
 export function socketOriginCheck(allowedOrigins: readonly string[]) {
   return (request: FastifyRequest, reply: FastifyReply, done: () => void): void => {
     const origin = request.headers.origin;
-    if (origin === undefined || origin === requestOrigin(request) || allowedOrigins.includes(origin)) {
+    if (origin === undefined || origin === publicOrigin(request) || allowedOrigins.includes(origin)) {
       done();
       return;
     }
