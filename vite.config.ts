@@ -1,12 +1,13 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { contentSecurityPolicy } from "./vite-plugins/content-security-policy.ts";
 import { harmonySans } from "./vite-plugins/harmony-sans.ts";
 import { sourceAlias } from "./vite-plugins/source-alias.ts";
 
 // The development gallery ships in every build except production.
 export default defineConfig(({ mode }) => ({
-  plugins: [harmonySans(), react()],
+  plugins: [harmonySans(), react(), contentSecurityPolicy()],
   resolve: { alias: sourceAlias },
   build: {
     target: "es2022",
