@@ -1,7 +1,9 @@
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DOCUMENT_SECURITY_POLICY } from "../documents/document-routes";
 import { NEWS_PICTURE } from "../seed/news";
-import { startTestServer, type TestServer } from "../test-support/test-server";
+import { newDataDir, startTestServer, type TestServer } from "../test-support/test-server";
 
 let server: TestServer;
 beforeAll(async () => {
@@ -31,4 +33,38 @@ describe("security headers", () => {
       expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
     },
   );
+});
+
+describe("the built app's pages", () => {
+  const POLICY = "default-src 'self'; script-src 'self'";
+  let site: TestServer;
+  const appDir = newDataDir();
+  beforeAll(async () => {
+    mkdirSync(join(appDir, "assets"));
+    writeFileSync(
+      join(appDir, "index.html"),
+      `<!doctype html><meta charset="UTF-8" /><meta http-equiv="Content-Security-Policy" content="${POLICY}" />`,
+    );
+    writeFileSync(join(appDir, "assets", "main-AbCd1234.js"), "console.log(1)");
+    site = await startTestServer({ appDir });
+  });
+  afterAll(async () => {
+    await site.close();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  it.each(["/", "/index.html", "/MACHINE_CONTROL"])(
+    "%s carries the page's own policy and the framing rule",
+    async (path) => {
+      const answer = await site.request("GET", path);
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get("content-security-policy")).toBe(`${POLICY}; frame-ancestors 'self'`);
+      expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
+    },
+  );
+
+  it("leaves its scripts the framing rule alone", async () => {
+    const answer = await site.request("GET", "/assets/main-AbCd1234.js");
+    expect(answer.headers.get("content-security-policy")).toBe("frame-ancestors 'self'");
+  });
 });

@@ -10,7 +10,7 @@ export const DEFAULT_SECURITY_POLICY = "frame-ancestors 'self'";
 export function installSecurityHeaders(app: FastifyInstance): void {
   app.addHook("onSend", async (_request, reply, payload) => {
     if (!reply.hasHeader("x-content-type-options")) reply.header("x-content-type-options", "nosniff");
-    if (!reply.hasHeader("content-security-policy")) {
+    if (!reply.hasHeader("content-security-policy") && !reply.raw.hasHeader("content-security-policy")) {
       reply.header("content-security-policy", DEFAULT_SECURITY_POLICY);
     }
     return payload;
