@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./content-policy";
 
 test.describe("start-up", () => {
   test("opens the first screen in the app's own font", async ({ page }) => {

@@ -1,4 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, HOSTILE_HTML_REFUSALS, test } from "./content-policy";
+
+// The gallery shows a sample of hostile back-end HTML, whose handlers the policy refuses.
+test.use({ expectedRefusals: HOSTILE_HTML_REFUSALS });
 
 const SECTIONS = [
   "text",

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { ABOUT } from "../devserver/seed/about";
 import { NEWS } from "../devserver/seed/news";
 import { publishNews } from "../devserver/test-support/publish-news";
+import { HOSTILE_HTML_REFUSALS } from "./content-policy";
 import { openSignedIn } from "./signed-in";
 import { expect, settled, test } from "./stand-in";
 
@@ -104,49 +105,57 @@ async function openNews(page: Page, title: string): Promise<void> {
   await expect(page.getByTestId("message-detail-page")).toBeVisible();
 }
 
-test("a news body's script, onerror and javascript: link stay inert; its video plays", async ({
-  page,
-  standIn,
-  consoleLines,
-}) => {
-  publishNews(standIn.dataDir, { id: "N-HOSTILE", title: HOSTILE_TITLE, content: HOSTILE_BODY });
-  const dialogs: string[] = [];
-  page.on("dialog", (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
+test.describe("a hostile news body", () => {
+  test.use({ expectedRefusals: HOSTILE_HTML_REFUSALS });
+
+  test("a news body's script, onerror and javascript: link stay inert, its handler refused by the policy too; its video plays", async ({
+    page,
+    standIn,
+    consoleLines,
+    policyViolations,
+  }) => {
+    publishNews(standIn.dataDir, { id: "N-HOSTILE", title: HOSTILE_TITLE, content: HOSTILE_BODY });
+    const dialogs: string[] = [];
+    page.on("dialog", (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await openSignedIn(page, standIn);
+    await openNews(page, HOSTILE_TITLE);
+    const detail = page.getByTestId("message-detail-page");
+    await expect(detail.locator(".orvane-app-bar-title")).toHaveText(HOSTILE_TITLE);
+    const body = detail.getByTestId("message-detail-body");
+    await expect(body).toContainText("活动期间，所有车辆可领取夏季运营补贴。");
+    // The broken picture has had its chance to fail.
+    await expect.poll(() => body.locator("img").evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+
+    const addressBefore = page.url();
+    await body.getByText("点此领取补贴").tap();
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(addressBefore);
+    expect(page.context().pages()).toHaveLength(1);
+
+    const video = body.locator("video");
+    await expect(video.locator("source")).toHaveAttribute("src", /\/uploads\/news\/one-touch\.webm$/);
+    const played = await video.evaluate(async (element: HTMLVideoElement) => {
+      element.muted = true;
+      await element.play();
+      const start = element.currentTime;
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      return { start, now: element.currentTime, paused: element.paused };
+    });
+    expect(played.paused).toBe(false);
+    expect(played.now).toBeGreaterThan(played.start);
+
+    expect(await page.evaluate(() => (window as { ranScript?: string }).ranScript)).toBeUndefined();
+    expect(dialogs).toEqual([]);
+    expect(consoleLines.filter((line) => /error/i.test(line) && !line.includes("404"))).toEqual([]);
+    await settled(page);
+    await expect
+      .poll(() => policyViolations.map((violation) => violation.directive))
+      .toContain("script-src-attr");
+    await page.screenshot({ path: "test-results/news-detail-hostile.png" });
   });
-  await openSignedIn(page, standIn);
-  await openNews(page, HOSTILE_TITLE);
-  const detail = page.getByTestId("message-detail-page");
-  await expect(detail.locator(".orvane-app-bar-title")).toHaveText(HOSTILE_TITLE);
-  const body = detail.getByTestId("message-detail-body");
-  await expect(body).toContainText("活动期间，所有车辆可领取夏季运营补贴。");
-  // The broken picture has had its chance to fail.
-  await expect.poll(() => body.locator("img").evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
-
-  const addressBefore = page.url();
-  await body.getByText("点此领取补贴").tap();
-  await page.waitForTimeout(300);
-  expect(page.url()).toBe(addressBefore);
-  expect(page.context().pages()).toHaveLength(1);
-
-  const video = body.locator("video");
-  await expect(video.locator("source")).toHaveAttribute("src", /\/uploads\/news\/one-touch\.webm$/);
-  const played = await video.evaluate(async (element: HTMLVideoElement) => {
-    element.muted = true;
-    await element.play();
-    const start = element.currentTime;
-    await new Promise((resolve) => setTimeout(resolve, 800));
-    return { start, now: element.currentTime, paused: element.paused };
-  });
-  expect(played.paused).toBe(false);
-  expect(played.now).toBeGreaterThan(played.start);
-
-  expect(await page.evaluate(() => (window as { ranScript?: string }).ranScript)).toBeUndefined();
-  expect(dialogs).toEqual([]);
-  expect(consoleLines.filter((line) => /error/i.test(line) && !line.includes("404"))).toEqual([]);
-  await settled(page);
-  await page.screenshot({ path: "test-results/news-detail-hostile.png" });
 });
 
 test("a news item without a body opens on its title and an empty screen", async ({ page, standIn }) => {

@@ -1,3 +1,4 @@
+import { HOSTILE_HTML_REFUSALS } from "./content-policy";
 import { test } from "./fake-camera";
 import {
   openScanner,
@@ -9,6 +10,9 @@ import {
   stickerText,
 } from "./scanner-steps";
 import { expect, settled } from "./stand-in";
+
+// The scanner opens over the gallery, whose sample of hostile HTML has its handlers refused.
+test.use({ expectedRefusals: HOSTILE_HTML_REFUSALS });
 
 test.use({ cameraScene: "none" });
 

@@ -1,6 +1,10 @@
+import { HOSTILE_HTML_REFUSALS } from "./content-policy";
 import { cameraTrackStates, test } from "./fake-camera";
 import { openScanner, returnedLine, scannerResult, stickerText } from "./scanner-steps";
 import { expect } from "./stand-in";
+
+// The scanner opens over the gallery, whose sample of hostile HTML has its handlers refused.
+test.use({ expectedRefusals: HOSTILE_HTML_REFUSALS });
 
 test.use({ cameraScene: "sticker" });
 

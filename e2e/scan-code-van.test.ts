@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
+import { HOSTILE_HTML_REFUSALS } from "./content-policy";
 import { cameraTrackStates, test } from "./fake-camera";
 import {
   openScanner,
@@ -11,6 +12,9 @@ import {
   stickerText,
 } from "./scanner-steps";
 import { expect, settled, toast } from "./stand-in";
+
+// The scanner opens over the gallery, whose sample of hostile HTML has its handlers refused.
+test.use({ expectedRefusals: HOSTILE_HTML_REFUSALS });
 
 test.use({ cameraScene: "van" });
 

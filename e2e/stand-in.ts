@@ -1,8 +1,9 @@
 import { rmSync } from "node:fs";
-import { test as base, expect, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { DEFAULT_APP_DIR } from "../devserver/server";
 import type { Settings } from "../devserver/settings";
 import { newDataDir, startTestServer } from "../devserver/test-support/test-server";
+import { test as base, expect } from "./content-policy";
 
 export { DEMO_PASSWORD, DEMO_PHONE } from "../devserver/test-support/test-server";
 
