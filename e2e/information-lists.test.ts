@@ -42,12 +42,22 @@ async function wheel(page: Page, deltaY: number): Promise<void> {
 
 const scrollToEnd = (page: Page) => wheel(page, 4000);
 
-/** Scrolls back to the top, then pulls the list down with the wheel until the header is armed, and lets go. */
+/**
+ * Scrolls back to the top, then pulls the list down with the wheel until the header is armed, and lets go.
+ * The armed header shows only until the wheel has rested, which a loaded machine may pass between two
+ * looks, so every text the header shows is recorded as it changes.
+ */
 async function pullDown(page: Page): Promise<void> {
   await wheel(page, -20_000);
   await expect.poll(() => list(page).evaluate((element) => element.scrollTop)).toBe(0);
+  const shown = await header(page).evaluateHandle((element) => {
+    const texts = [element.textContent];
+    const record = () => texts.push(element.textContent);
+    new MutationObserver(record).observe(element, { subtree: true, childList: true, characterData: true });
+    return texts;
+  });
   for (let step = 0; step < 4; step += 1) await wheel(page, -80);
-  await expect(header(page)).toHaveText("释放立即刷新");
+  await expect.poll(() => shown.jsonValue()).toContain("释放立即刷新");
 }
 
 const titles = (page: Page) => cards(page).locator(".news-card-title").allTextContents();
