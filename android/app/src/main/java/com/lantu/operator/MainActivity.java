@@ -1,0 +1,5 @@
+package com.lantu.operator;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
