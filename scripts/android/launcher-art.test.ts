@@ -1,0 +1,54 @@
+import { readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import sharp from "sharp";
+import { describe, expect, it } from "vitest";
+import { ICON_SOURCE, launcherArt, RES } from "./launcher-art";
+import { ANDROID_NS, childElements, readXml } from "./merged-manifest";
+
+const root = resolve(import.meta.dirname, "../..");
+
+async function pixels(png: Buffer) {
+  const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { size: [info.width, info.height], data };
+}
+
+/** The largest difference of any channel of any pixel of two pictures of one size. */
+function largestDifference(a: Buffer, b: Buffer): number {
+  let largest = 0;
+  for (let i = 0; i < a.length; i += 1) largest = Math.max(largest, Math.abs((a[i] ?? 0) - (b[i] ?? 0)));
+  return largest;
+}
+
+describe("the Android app's icons and launch screens", () => {
+  it(`are those drawn from ${ICON_SOURCE} (run \`npm run android:icons\` after it changes)`, async () => {
+    const expected = await launcherArt(root);
+    expect(expected.length).toBeGreaterThan(0);
+    for (const file of expected) {
+      const committed = readFileSync(join(root, file.path));
+      if (!file.path.endsWith(".png")) {
+        expect(committed.toString(), file.path).toBe(file.content.toString());
+        continue;
+      }
+      const [want, have] = await Promise.all([pixels(file.content), pixels(committed)]);
+      expect(have.size, file.path).toEqual(want.size);
+      expect(largestDifference(have.data, want.data), file.path).toBeLessThanOrEqual(2);
+    }
+  });
+
+  it("are the ones the manifest and the adaptive icon name", () => {
+    const [application] = childElements(
+      readXml(join(root, "android/app/src/main/AndroidManifest.xml")),
+      "application",
+    );
+    expect(application?.getAttributeNS(ANDROID_NS, "icon")).toBe("@mipmap/ic_launcher");
+    expect(application?.getAttributeNS(ANDROID_NS, "roundIcon")).toBe("@mipmap/ic_launcher_round");
+    for (const name of ["ic_launcher", "ic_launcher_round"]) {
+      const adaptive = readXml(join(root, RES, `mipmap-anydpi-v26/${name}.xml`));
+      const layer = (tag: string) => childElements(adaptive, tag)[0]?.getAttributeNS(ANDROID_NS, "drawable");
+      expect([layer("background"), layer("foreground")], name).toEqual([
+        "@color/ic_launcher_background",
+        "@mipmap/ic_launcher_foreground",
+      ]);
+    }
+  });
+});
