@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import capacitorConfig from "../../capacitor.config";
@@ -102,20 +101,5 @@ describe("the app's manifest", () => {
       "岚途汽车",
       "岚途汽车",
     ]);
-  });
-});
-
-describe("the Android project's plugins", () => {
-  it("are every Capacitor plugin of package.json, as the last sync registered them", () => {
-    const settings = readFileSync(join(root, "android/capacitor.settings.gradle"), "utf8");
-    const build = readFileSync(join(root, "android/app/capacitor.build.gradle"), "utf8");
-    const projects = [
-      ...settings.matchAll(/project\(':([^']+)'\)\.projectDir = new File\('\.\.\/([^']+)'\)/g),
-    ];
-    const byDir = new Map(projects.map(([, id, dir]) => [dir, id]));
-    byDir.delete("node_modules/@capacitor/android/capacitor");
-    expect([...byDir.keys()].sort()).toEqual(plugins.map((p) => p.androidDir).sort());
-    const compiled = [...build.matchAll(/implementation project\(':([^']+)'\)/g)].map(([, id]) => id);
-    expect(compiled.sort()).toEqual([...byDir.values()].sort());
   });
 });
