@@ -1,7 +1,8 @@
-import { readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
 import sharp from "sharp";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished } from "vitest";
 import { ICON_SOURCE, launcherArt, RES } from "./launcher-art";
 import { ANDROID_NS, childElements, readXml } from "./merged-manifest";
 
@@ -33,6 +34,20 @@ describe("the Android app's icons and launch screens", () => {
       expect(have.size, file.path).toEqual(want.size);
       expect(largestDifference(have.data, want.data), file.path).toBeLessThanOrEqual(2);
     }
+  });
+
+  it("are never enlarged from a smaller picture", async () => {
+    const project = mkdtempSync(join(tmpdir(), "launcher-art-"));
+    onTestFinished(() => rmSync(project, { recursive: true }));
+    mkdirSync(join(project, dirname(ICON_SOURCE)), { recursive: true });
+    const small = await sharp(readFileSync(join(root, ICON_SOURCE)))
+      .resize(128)
+      .png()
+      .toBuffer();
+    writeFileSync(join(project, ICON_SOURCE), small);
+    await expect(launcherArt(project)).rejects.toThrow(
+      /is 128 px wide; the launch screens draw it at 384 px/,
+    );
   });
 
   it("are the ones the manifest and the adaptive icon name", () => {

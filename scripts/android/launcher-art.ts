@@ -102,12 +102,26 @@ async function launchScreen(
   return { path: join(RES, folder, "splash.png"), content: await png(screen) };
 }
 
+/** The largest the icon is drawn: on the widest launch screen. */
+const LARGEST_DRAWN = Math.max(
+  ...Object.values(SPLASH_SIZES).map(([width]) => Math.round(width * SPLASH_ICON_SHARE)),
+);
+
+/** Enlarged, the icon would come out blurred: a smaller source picture is an error, not a launcher icon. */
+async function refuseToEnlarge(source: Buffer): Promise<void> {
+  const { width = 0 } = await sharp(source).metadata();
+  if (width < LARGEST_DRAWN) {
+    throw new Error(`${ICON_SOURCE} is ${width} px wide; the launch screens draw it at ${LARGEST_DRAWN} px`);
+  }
+}
+
 /**
  * The launcher icons (legacy, round, and the adaptive icon's layers) and the launch screens, all drawn
  * from the app's icon; the launch screens on the web app's background colour.
  */
 export async function launcherArt(root: string): Promise<ArtFile[]> {
   const source = readFileSync(join(root, ICON_SOURCE));
+  await refuseToEnlarge(source);
   const manifest = JSON.parse(readFileSync(join(root, WEB_MANIFEST), "utf8")) as { background_color: string };
   const launchColour = manifest.background_color.toUpperCase();
   const icons = await Promise.all(
