@@ -79,11 +79,12 @@ async function launcherIcons(source: Buffer, density: string, scale: number): Pr
   const folder = join(RES, `mipmap-${density}`);
   const icon = Math.round(ICON_DP * scale);
   const layer = Math.round(LAYER_DP * scale);
+  const legacy = await scaled(source, icon);
+  const round = sharp(legacy).composite([{ input: circle(icon), blend: "dest-in" }]);
   const tile = await scaled(source, Math.round(VISIBLE_DP * scale));
-  const round = sharp(await scaled(source, icon)).composite([{ input: circle(icon), blend: "dest-in" }]);
   const foreground = canvas(layer, layer, "#00000000").composite([{ input: tile, gravity: "centre" }]);
   return [
-    { path: join(folder, "ic_launcher.png"), content: await scaled(source, icon) },
+    { path: join(folder, "ic_launcher.png"), content: legacy },
     { path: join(folder, "ic_launcher_round.png"), content: await png(round) },
     { path: join(folder, "ic_launcher_foreground.png"), content: await png(foreground) },
   ];
@@ -94,7 +95,7 @@ async function launchScreen(
   folder: string,
   [width, height]: readonly [number, number],
   colour: string,
-) {
+): Promise<ArtFile> {
   const icon = await scaled(source, Math.round(width * SPLASH_ICON_SHARE));
   const screen = canvas(width, height, colour)
     .composite([{ input: icon, gravity: "centre" }])

@@ -36,6 +36,4 @@ run("npx", ["--yes", "-p", "node@22", "cap", "sync", "android"]);
 const registered = registeredPlugins();
 const missing = capacitorPlugins(root).filter((plugin) => !registered.has(plugin.name));
 if (missing.length > 0) fail(`not registered by the sync: ${missing.map((p) => p.name).join(", ")}`);
-console.log(
-  `\nandroid:sync: ${registered.size} plugins registered; open android/ in Android Studio to build`,
-);
+console.log(`\nandroid:sync: ${registered.size} plugins registered; build it with android/gradlew`);
