@@ -3,11 +3,12 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { contentSecurityPolicy } from "./vite-plugins/content-security-policy.ts";
 import { harmonySans } from "./vite-plugins/harmony-sans.ts";
+import { precompress } from "./vite-plugins/precompress.ts";
 import { sourceAlias } from "./vite-plugins/source-alias.ts";
 
 // The development gallery ships in every build except production.
 export default defineConfig(({ mode }) => ({
-  plugins: [harmonySans(), react(), contentSecurityPolicy()],
+  plugins: [harmonySans(), react(), contentSecurityPolicy(), precompress()],
   resolve: { alias: sourceAlias },
   build: {
     target: "es2022",

@@ -1,11 +1,29 @@
 import { existsSync, readFileSync } from "node:fs";
-import { extname, join } from "node:path";
-import fastifyStatic from "@fastify/static";
+import { extname, join, relative } from "node:path";
+import fastifyStatic, { type SetHeadersResponse } from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 import { UPLOADS_URL_PREFIX } from "../uploads/upload-paths";
 import { appPagePolicy } from "./app-page-policy";
 
-const HASHED_ASSET = /\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.(js|css|woff2)$/;
+/** What the build names by its content: `assets/<name>-<hash>.<ext>`; public files keep their own names. */
+const HASHED_ASSET = /^assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+/** The build leaves brotli and gzip copies of its text files beside them, as `<file>.br` and `<file>.gz`. */
+const COMPRESSED_COPY = /\.(br|gz)$/;
+
+/**
+ * Hashed assets are kept a year, since a new build gives a changed file a new name; everything else is
+ * asked again. A file with compressed copies says that its answer depends on the client's Accept-Encoding.
+ * Pages carry the app's policy.
+ */
+function setAppFileHeaders(appDir: string, pagePolicy: string, res: SetHeadersResponse, sentPath: string) {
+  const path = sentPath.replace(COMPRESSED_COPY, "");
+  if (path.endsWith(".html")) res.setHeader("content-security-policy", pagePolicy);
+  const hashed = HASHED_ASSET.test(relative(appDir, path));
+  res.setHeader("cache-control", hashed ? "public, max-age=31536000, immutable" : "no-cache");
+  if (path !== sentPath || existsSync(`${path}.br`) || existsSync(`${path}.gz`)) {
+    res.setHeader("vary", "accept-encoding");
+  }
+}
 
 /**
  * The built app at "/", with every extension-less path falling back to its index.html, except under the
@@ -32,13 +50,8 @@ export async function registerSiteRoutes(
       prefix: "/",
       wildcard: false,
       cacheControl: false,
-      setHeaders: (res, path) => {
-        res.setHeader(
-          "cache-control",
-          HASHED_ASSET.test(path) ? "public, max-age=31536000, immutable" : "no-cache",
-        );
-        if (path.endsWith(".html")) res.setHeader("content-security-policy", pagePolicy);
-      },
+      preCompressed: true,
+      setHeaders: (res, path) => setAppFileHeaders(appDir, pagePolicy, res, path),
     });
   }
   app.setNotFoundHandler((request, reply) => {
