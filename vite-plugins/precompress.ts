@@ -18,7 +18,7 @@ const COMPRESSIBLE = new Set([
 ]);
 
 /** Below this a compressed copy saves less than its headers cost. */
-const MIN_BYTES = 1024;
+const MIN_BYTES = 256;
 
 /** Brotli's best quality takes seconds per megabyte; bigger files get a quality a few per cent behind it. */
 const BEST_QUALITY_UP_TO_BYTES = 512 * 1024;
