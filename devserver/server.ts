@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
+import fastifyCompress from "@fastify/compress";
 import fastifyMultipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
 import { demoPasswordWorks } from "./accounts/demo-account";
@@ -118,7 +119,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // The DingTalk login page signs in whoever is picked on it: a development aid only.
     registerOAuthRoutes(app, ctx);
   }
-  await app.register(async (api) => registerApiRoutes(api, ctx), { prefix: API_PREFIX });
+  await app.register(
+    async (api) => {
+      // Answers of 1 KB and more go compressed to the clients that accept it.
+      await api.register(fastifyCompress);
+      registerApiRoutes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
   registerDocumentRoutes(app);
   await registerSiteRoutes(app, options.appDir ?? DEFAULT_APP_DIR, ctx.uploadsDir, [
     API_PREFIX,

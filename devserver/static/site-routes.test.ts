@@ -4,7 +4,7 @@ import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { precompressDir } from "../../vite-plugins/precompress";
 import { DEFAULT_SECURITY_POLICY } from "../http/security-headers";
-import { rawGet } from "../test-support/raw-get";
+import { rawRequest } from "../test-support/raw-request";
 import { newDataDir, startTestServer, type TestServer } from "../test-support/test-server";
 
 const PAGE_POLICY = "default-src 'self'";
@@ -51,7 +51,9 @@ describe("the built app's transfer", () => {
   ])(
     "asked with Accept-Encoding %j, %s comes as %s and says it varies by it",
     async (accepted, path, encoding) => {
-      const answer = await rawGet(`${server.url}${path}`, accepted ? { "accept-encoding": accepted } : {});
+      const answer = await rawRequest(`${server.url}${path}`, {
+        headers: accepted ? { "accept-encoding": accepted } : {},
+      });
       expect(answer.status).toBe(200);
       expect(answer.headers["content-encoding"] ?? "identity").toBe(encoding);
       expect(answer.headers.vary).toBe("accept-encoding");
@@ -64,7 +66,9 @@ describe("the built app's transfer", () => {
   );
 
   it("sends pictures as they are, without a Vary, to a client that accepts compression", async () => {
-    const answer = await rawGet(`${server.url}/assets/car-Xy_9-8Zq.png`, { "accept-encoding": "br, gzip" });
+    const answer = await rawRequest(`${server.url}/assets/car-Xy_9-8Zq.png`, {
+      headers: { "accept-encoding": "br, gzip" },
+    });
     expect(answer.headers["content-encoding"]).toBeUndefined();
     expect(answer.headers.vary).toBeUndefined();
     expect(answer.body.equals(PICTURE)).toBe(true);
@@ -82,7 +86,9 @@ describe("the built app's transfer", () => {
   ])(
     "%s (%s, Accept-Encoding %j) is cached as %j, with its policy",
     async (_, path, accepted, cacheControl) => {
-      const answer = await rawGet(`${server.url}${path}`, accepted ? { "accept-encoding": accepted } : {});
+      const answer = await rawRequest(`${server.url}${path}`, {
+        headers: accepted ? { "accept-encoding": accepted } : {},
+      });
       expect(answer.status).toBe(200);
       expect(answer.headers["cache-control"]).toBe(cacheControl);
       expect(answer.headers["x-content-type-options"]).toBe("nosniff");
