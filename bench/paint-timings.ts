@@ -7,21 +7,26 @@ export interface PaintTimings {
   lcp?: number;
 }
 
-/** How long to wait for the buffered LCP entries, which an observer is handed in its first callback. */
-const ENTRIES_WAIT_MS = 2000;
+/**
+ * How long the largest paint must stay the largest before it counts: a picture that has just loaded is
+ * reported with the frame that shows it, a little after its load event.
+ */
+const SETTLE_MS = 1000;
 
 export async function paintTimings(page: Page): Promise<PaintTimings> {
   const timings = await page.evaluate(
-    (waitMs) =>
+    (settleMs) =>
       new Promise<{ fcp?: number; lcp?: number }>((resolve) => {
         const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
-        const timeout = setTimeout(() => resolve({ fcp }), waitMs);
+        let lcp: number | undefined;
+        let settled = setTimeout(() => resolve({ fcp, lcp }), settleMs);
         new PerformanceObserver((list) => {
-          clearTimeout(timeout);
-          resolve({ fcp, lcp: list.getEntries().at(-1)?.startTime });
+          lcp = list.getEntries().at(-1)?.startTime ?? lcp;
+          clearTimeout(settled);
+          settled = setTimeout(() => resolve({ fcp, lcp }), settleMs);
         }).observe({ type: "largest-contentful-paint", buffered: true });
       }),
-    ENTRIES_WAIT_MS,
+    SETTLE_MS,
   );
   const { fcp, lcp } = timings;
   if (fcp === undefined) throw new Error("the page reported no contentful paint");
