@@ -6,9 +6,12 @@ import { harmonySans } from "./vite-plugins/harmony-sans.ts";
 import { precompress } from "./vite-plugins/precompress.ts";
 import { sourceAlias } from "./vite-plugins/source-alias.ts";
 
+/** The phone build (npm run android:sync) goes into the app package, where nothing asks for compressed copies. */
+const phoneBuild = process.env.LANTU_PHONE_BUILD === "1";
+
 // The development gallery ships in every build except production.
 export default defineConfig(({ mode }) => ({
-  plugins: [harmonySans(), react(), contentSecurityPolicy(), precompress()],
+  plugins: [harmonySans(), react(), contentSecurityPolicy(), ...(phoneBuild ? [] : [precompress()])],
   resolve: { alias: sourceAlias },
   build: {
     target: "es2022",

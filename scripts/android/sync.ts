@@ -10,9 +10,13 @@ import { phoneSettingProblems } from "./phone-build-settings";
 const root = resolve(import.meta.dirname, "../..");
 const PLUGIN_REGISTRY = "android/app/src/main/assets/capacitor.plugins.json";
 
-function run(command: string, args: string[]): void {
+function run(command: string, args: string[], env: Record<string, string> = {}): void {
   console.log(`\n▶ ${command} ${args.join(" ")}`);
-  const { status } = spawnSync(command, args, { cwd: root, stdio: "inherit" });
+  const { status } = spawnSync(command, args, {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, ...env },
+  });
   if (status !== 0) fail(`${command} ${args[0]} failed`);
 }
 
@@ -30,7 +34,8 @@ function registeredPlugins(): Set<string> {
 const problems = phoneSettingProblems(process.env);
 if (problems.length > 0) fail(`refusing to build the phone app:\n  ${problems.join("\n  ")}`);
 
-run("npx", ["vite", "build"]);
+// The app package needs no compressed copies of its files: the web view reads them from the package.
+run("npx", ["vite", "build"], { LANTU_PHONE_BUILD: "1" });
 run("npx", ["--yes", "-p", "node@22", "cap", "sync", "android"]);
 
 const registered = registeredPlugins();
