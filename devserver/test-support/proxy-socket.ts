@@ -3,7 +3,7 @@ import type { MeshNetwork } from "../seed/mesh-network";
 import type { ProxyClient } from "../vehicle/mesh-node/van-mesh-nodes";
 import { PROXY_SOCKET_PATH } from "../vehicle/proxy-socket-route";
 import type { ProxyPhoneNodes } from "./proxy-phone";
-import type { TestServer } from "./test-server";
+import type { StandInClient } from "./test-server";
 
 export interface ProxyAdvertisement {
   type: "advertisement";
@@ -19,7 +19,7 @@ export interface ProxySocket extends ProxyPhoneNodes {
 }
 
 /** The proxy socket's URL with these query parameters. */
-export function proxySocketUrl(server: TestServer, query: Record<string, string>): string {
+export function proxySocketUrl(server: StandInClient, query: Record<string, string>): string {
   const url = new URL(PROXY_SOCKET_PATH, server.url.replace(/^http/, "ws"));
   for (const [name, value] of Object.entries(query)) url.searchParams.set(name, value);
   return url.href;
@@ -38,7 +38,7 @@ export function refusal(url: string): Promise<{ code: number; reason: string }> 
  * connects, such as the beacon, are held for it.
  */
 export async function openProxySocket(
-  server: TestServer,
+  server: StandInClient,
   network: MeshNetwork,
   query: Record<string, string>,
 ): Promise<ProxySocket> {

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, expect, vi } from "vitest";
 import { bytesToHex, hexToBytes } from "@/mesh-stack/bytes";
-import { deriveNetworkKeys } from "@/mesh-stack/crypto/network-keys";
 import {
   addAddressesMessage,
   ProxyFilterType,
@@ -12,7 +11,7 @@ import { StatusQuery } from "../vehicle/codes";
 import { NODE_ADDRESSES, type NodeIdentifier } from "../vehicle/node-layout";
 import { ProxyPhone } from "./proxy-phone";
 import { openProxySocket, type ProxySocket } from "./proxy-socket";
-import { queryDatabase } from "./read-database";
+import { networkIdOf, seededNetwork } from "./seeded-network";
 import { type Answer, startTestServer, type TestServer, type TestServerOptions } from "./test-server";
 
 /** A node's unicast address by its part of the van. */
@@ -52,21 +51,6 @@ export interface PhoneOnProxy {
   phone: ProxyPhone;
   address: number;
 }
-
-/** The mesh network the van `vin` was seeded with, read from the server's database. */
-export function seededNetwork(server: TestServer, vin: string): MeshNetwork {
-  const [row] = queryDatabase<{ net_key: string; app_key: string; mesh_json: string }>(
-    server,
-    "SELECT net_key, app_key, mesh_json FROM vehicles WHERE vin = ?",
-    vin,
-  );
-  if (!row) throw new Error(`no van ${vin} in the seed`);
-  return { netKey: row.net_key, appKey: row.app_key, meshJson: JSON.parse(row.mesh_json) };
-}
-
-/** The Network ID of a van's network, as its proxy socket is asked for it. */
-export const networkIdOf = (of: MeshNetwork) =>
-  bytesToHex(deriveNetworkKeys(hexToBytes(of.netKey)).networkId);
 
 /**
  * A phone at `address` on the proxy socket of the van on `network`, once the van's beacon came; with

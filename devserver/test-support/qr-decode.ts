@@ -1,5 +1,5 @@
 import { gunzipSync } from "node:zlib";
-import type { TestServer } from "./test-server";
+import type { StandInClient } from "./test-server";
 
 export interface ScannedPayload {
   vin: string;
@@ -15,6 +15,6 @@ export function decodeQrPayload(text: string): ScannedPayload {
   return JSON.parse(gunzipSync(Buffer.from(text, "base64")).toString("utf8")) as ScannedPayload;
 }
 
-export async function scanVan(server: TestServer, vin: string): Promise<ScannedPayload> {
+export async function scanVan(server: StandInClient, vin: string): Promise<ScannedPayload> {
   return decodeQrPayload((await server.request("GET", `/__dev/qr/${vin}.txt`)).text);
 }

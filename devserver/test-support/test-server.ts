@@ -30,15 +30,19 @@ export interface RequestOptions {
   rawBody?: BodyInit;
 }
 
-export interface TestServer {
+/** HTTP calls to a stand-in listening at `url` over `dataDir`, in this process or another. */
+export interface StandInClient {
   url: string;
   dataDir: string;
-  logLines: string[];
-  app: FastifyInstance;
   request(method: string, path: string, options?: RequestOptions): Promise<Answer>;
   /** POST/GET etc. under /api. */
   api(method: string, path: string, options?: RequestOptions): Promise<Answer>;
   signIn(phone?: string, password?: string): Promise<string>;
+}
+
+export interface TestServer extends StandInClient {
+  logLines: string[];
+  app: FastifyInstance;
   close(): Promise<void>;
 }
 
@@ -96,6 +100,24 @@ export function passwordLogin(phone: string, password: string) {
   };
 }
 
+export function standInClient(url: string, dataDir: string): StandInClient {
+  const request = (method: string, path: string, requestOptions: RequestOptions = {}) =>
+    send(url, method, path, requestOptions);
+  const api = (method: string, path: string, requestOptions: RequestOptions = {}) =>
+    request(method, `/api${path}`, requestOptions);
+  return {
+    url,
+    dataDir,
+    request,
+    api,
+    async signIn(phone = DEMO_PHONE, password = DEMO_PASSWORD) {
+      const answer = await api("POST", "/auth/auth/login", { body: passwordLogin(phone, password) });
+      if (answer.body?.code !== 200) throw new Error(`sign-in failed: ${answer.text}`);
+      return answer.body.data.token as string;
+    },
+  };
+}
+
 /** The real stand-in on a free loopback port, over its own data folder. */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? newDataDir();
@@ -110,22 +132,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   });
   options.beforeListen?.(app);
   const url = await app.listen({ port: options.port ?? 0, host: "127.0.0.1" });
-  const request = (method: string, path: string, requestOptions: RequestOptions = {}) =>
-    send(url, method, path, requestOptions);
-  const api = (method: string, path: string, requestOptions: RequestOptions = {}) =>
-    request(method, `/api${path}`, requestOptions);
   return {
-    url,
-    dataDir,
+    ...standInClient(url, dataDir),
     logLines,
     app,
-    request,
-    api,
-    async signIn(phone = DEMO_PHONE, password = DEMO_PASSWORD) {
-      const answer = await api("POST", "/auth/auth/login", { body: passwordLogin(phone, password) });
-      if (answer.body?.code !== 200) throw new Error(`sign-in failed: ${answer.text}`);
-      return answer.body.data.token as string;
-    },
     async close() {
       await app.close();
       if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { VANS } from "../seed/vans";
 import { proxySocketUrl } from "../test-support/proxy-socket";
-import { networkIdOf, seededNetwork } from "../test-support/proxy-van-server";
+import { networkIdOf, seededNetwork } from "../test-support/seeded-network";
 import { startTestServer, type TestServer } from "../test-support/test-server";
 import { MAX_FRAME_BYTES } from "./mesh-socket-route";
 

@@ -5,8 +5,9 @@ import { type AppChannelPhone, appChannelPhone } from "../test-support/app-chann
 import { createManualScheduler } from "../test-support/manual-scheduler";
 import type { ProxyPhone } from "../test-support/proxy-phone";
 import type { ProxySocket } from "../test-support/proxy-socket";
-import { connectProxyPhone, seededNetwork, settled } from "../test-support/proxy-van-server";
+import { connectProxyPhone, settled } from "../test-support/proxy-van-server";
 import { type RestartableServer, startRestartableServer } from "../test-support/restartable-server";
+import { seededNetwork } from "../test-support/seeded-network";
 import { StatusQuery } from "./codes";
 import { ALL_NODES_ADDRESS } from "./mesh-node/van-mesh-nodes";
 import { NODE_ADDRESSES } from "./node-layout";
