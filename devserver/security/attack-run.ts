@@ -1,19 +1,23 @@
 import { resolve } from "node:path";
+import { addressPool } from "./address-pool";
 import { type AttackRow, attackTable } from "./attack-table";
 import { crossAccount } from "./cross-account";
+import { oauthRedirects, productionAids } from "./oauth-consent";
 import { oversizedBodies } from "./oversized-bodies";
 import { pathTraversal } from "./path-traversal";
+import { slowTexts } from "./slow-texts";
 import { socketFloods } from "./socket-floods";
 import { sqlMetacharacters } from "./sql-metacharacters";
-import { type StandInProcess, startStandInProcess } from "./stand-in-process";
+import { type StandInProcess, type StandInProcessOptions, startStandInProcess } from "./stand-in-process";
 import { tokenForgery } from "./token-forgery";
+import { unboundedWrites } from "./unbounded-writes";
 
 const APP_DIR = resolve(import.meta.dirname, "..", "..", "dist");
 
 type Family = (server: StandInProcess) => Promise<AttackRow[]>;
 
 /** Runs the families on one fresh stand-in, each after the one before, and stops it. */
-async function onFreshStandIn(families: Family[], options: Parameters<typeof startStandInProcess>[0] = {}) {
+async function onFreshStandIn(families: Family[], options: StandInProcessOptions = {}): Promise<AttackRow[]> {
   const server = await startStandInProcess(options);
   const rows: AttackRow[] = [];
   try {
@@ -27,13 +31,24 @@ async function onFreshStandIn(families: Family[], options: Parameters<typeof sta
 const started = performance.now();
 const rows = [
   ...(await onFreshStandIn(
-    [tokenForgery, crossAccount, sqlMetacharacters, pathTraversal, oversizedBodies, socketFloods],
+    [
+      tokenForgery,
+      crossAccount,
+      sqlMetacharacters,
+      pathTraversal,
+      oversizedBodies,
+      socketFloods,
+      slowTexts,
+      oauthRedirects,
+      addressPool,
+      unboundedWrites,
+    ],
     { appDir: APP_DIR },
   )),
+  ...(await onFreshStandIn([productionAids], { appDir: APP_DIR, env: { NODE_ENV: "production" } })),
 ];
 console.log(attackTable(rows));
 const failed = rows.filter((row) => !row.held).length;
-console.log(
-  `\n${rows.length} attacks, ${failed} got through, in ${Math.round((performance.now() - started) / 1000)} s`,
-);
+const seconds = Math.round((performance.now() - started) / 1000);
+console.log(`\n${rows.length} attacks, ${failed} got through, in ${seconds} s`);
 process.exitCode = failed === 0 ? 0 : 1;

@@ -27,3 +27,9 @@ export function verdict(tries: { name: string; held: boolean }[]): { held: boole
       failed.length === 0 ? `${tries.length} of ${tries.length} held` : `got through: ${failed.join("; ")}`,
   };
 }
+
+export const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Failed sign-ins of this client address are forgotten a day later: the stand-in's clock is moved past it. */
+export const forgetSignInFailures = (server: { advanceClock(ms: number): Promise<void> }) =>
+  server.advanceClock(DAY_MS + 60_000);

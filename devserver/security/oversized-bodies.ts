@@ -9,6 +9,10 @@ import { unrelatedRequest } from "./timing";
 const FEEDBACK_PATH = "/api/message/app/zandrel/feedback/save";
 const ABOUT_PATH = "/api/message/app/zandrel/about";
 
+/** The connection closed before an answer: the server stopped reading, as refusing a flood should. */
+const CUT = 0;
+const outcome = (status: number) => (status === CUT ? "cut" : String(status));
+
 /** A feedback body of `size` bytes. */
 const feedbackOf = (size: number) => JSON.stringify({ feedback: "x".repeat(size - 15) });
 
@@ -32,9 +36,9 @@ export async function oversizedBodies(server: StandInClient): Promise<AttackRow[
   for (let n = 0; n < 1000; n++) manyFields.append(`field${n}`, "x");
   const bigPicture = Buffer.concat([PNG_MAGIC, Buffer.alloc(AVATAR_LIMIT_BYTES + 1 - PNG_MAGIC.length)]);
   const manyParameters = Array.from({ length: 1500 }, (_, n) => `p${n}=1`).join("&");
-  const tries: [string, () => Promise<number>, number][] = [
+  const tries: [string, () => Promise<number>, ...number[]][] = [
     ["JSON one byte over 1 MB", () => postJson(feedbackOf(BODY_LIMIT_BYTES + 1)), 413],
-    ["JSON of 64 MB", () => postJson(feedbackOf(64 * 1024 * 1024)), 413],
+    ["JSON of 64 MB", () => postJson(feedbackOf(64 * 1024 * 1024)), 413, CUT],
     [
       "2 MB chunked, no length",
       () => postJson(feedbackOf(2 * 1024 * 1024), { "transfer-encoding": "chunked" }),
@@ -49,28 +53,28 @@ export async function oversizedBodies(server: StandInClient): Promise<AttackRow[
       413,
     ],
     ["a 20 KB query string", () => getAbout(`q=${"x".repeat(20 * 1024)}`), 431],
-    ["64 KB header", () => getAbout("", { "x-pad": "x".repeat(64 * 1024) }), 431],
+    ["64 KB header", () => getAbout("", { "x-pad": "x".repeat(64 * 1024) }), 431, CUT],
     ["1,500 query parameters", () => getAbout(manyParameters), 200],
   ];
   const results: { name: string; held: boolean }[] = [];
   const observed: number[] = [];
-  for (const [name, send, expected] of tries) {
-    const answered = await send().catch(() => 0);
+  for (const [name, send, ...expected] of tries) {
+    const answered = await send();
     const alive = (await unrelatedRequest(server)).status === 200;
     observed.push(answered);
     results.push({
-      name: `${name} → ${answered}, then ${alive ? "serving" : "not serving"}`,
-      held: answered === expected && alive,
+      name: `${name} → ${outcome(answered)}, then ${alive ? "serving" : "not serving"}`,
+      held: expected.includes(answered) && alive,
     });
   }
   const judged = verdict(results);
   return [
     {
       attack: "Oversized bodies",
-      how: tries.map(([name, , expected]) => `${name} (${expected})`).join("; "),
+      how: tries.map(([name, , ...expected]) => `${name} (${expected.map(outcome).join(" or ")})`).join("; "),
       expected: "the status in brackets for each, and the next request served",
       held: judged.held,
-      observed: `${judged.observed}; statuses ${observed.join(", ")}`,
+      observed: `${judged.observed}; answers ${observed.map(outcome).join(", ")}`,
     },
   ];
 }

@@ -1,7 +1,10 @@
 import { request } from "node:http";
 
 export interface RawAnswer {
+  /** 0 when the server cut the connection before answering. */
   status: number;
+  /** The socket error of a cut connection (ECONNRESET, EPIPE). */
+  error?: string;
   headers: Record<string, string | string[] | undefined>;
   body: Buffer;
 }
@@ -26,7 +29,10 @@ export function rawRequest(url: string, { method = "GET", path, headers = {}, bo
       );
       response.on("error", reject);
     });
-    sent.on("error", reject);
+    // A server that refuses a body it is still being sent may answer and close at once, or only close.
+    sent.on("error", (error: NodeJS.ErrnoException) =>
+      resolve({ status: 0, error: error.code ?? error.message, headers: {}, body: Buffer.alloc(0) }),
+    );
     sent.end(body);
   });
 }

@@ -3,7 +3,7 @@ import { bindingRecord } from "../test-support/binding-record";
 import { queryDatabase } from "../test-support/read-database";
 import { type Answer, pageRequest, passwordLogin, type StandInClient } from "../test-support/test-server";
 import type { AttackRow } from "./attack-table";
-import { verdict } from "./cast";
+import { forgetSignInFailures, verdict } from "./cast";
 import type { StandInProcess } from "./stand-in-process";
 
 export const SQL_PAYLOADS = [
@@ -20,7 +20,6 @@ export const SQL_PAYLOADS = [
 ];
 /** A value of no row, whose answer each payload's must equal. */
 const NEUTRAL = "无此项zz";
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 type Lookup = [field: string, send: (value: string) => Promise<Answer>];
 
@@ -204,7 +203,7 @@ export async function sqlMetacharacters(server: StandInProcess): Promise<AttackR
   const [integrity] = queryDatabase<{ integrity_check: string }>(server, "PRAGMA integrity_check");
   tries.push({ name: "integrity_check", held: integrity?.integrity_check === "ok" });
   // The failed sign-ins above count against this client address; a day later they are forgotten.
-  await server.advanceClock(DAY_MS + 60_000);
+  await forgetSignInFailures(server);
   const fields = lookups(server, token).length + storedTexts(server, token, bindingId).length;
   return [
     {

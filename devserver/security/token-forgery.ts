@@ -1,10 +1,9 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { AttackRow } from "./attack-table";
-import { verdict } from "./cast";
+import { DAY_MS, verdict } from "./cast";
 import type { StandInProcess } from "./stand-in-process";
 
 const PROFILE = "/api/system/app/system/user/getInfo";
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 const flipLast = (token: string) => `${token.slice(0, -1)}${token.endsWith("A") ? "B" : "A"}`;
 const base64url = (text: string) => Buffer.from(text).toString("base64url");
