@@ -1,12 +1,18 @@
 import { resolve } from "node:path";
 import { addressPool } from "./address-pool";
 import { type AttackRow, attackTable } from "./attack-table";
+import { avatarRaces } from "./avatar-races";
 import { crossAccount } from "./cross-account";
+import { hugeNumbers } from "./huge-numbers";
+import { killDuringWrites } from "./kill-during-writes";
 import { oauthRedirects, productionAids } from "./oauth-consent";
+import { otherSessions } from "./other-sessions";
 import { oversizedBodies } from "./oversized-bodies";
+import { passwordGuessing } from "./password-guessing";
 import { pathTraversal } from "./path-traversal";
 import { slowTexts } from "./slow-texts";
 import { socketFloods } from "./socket-floods";
+import { socketOrigin } from "./socket-origin";
 import { sqlMetacharacters } from "./sql-metacharacters";
 import { type StandInProcess, type StandInProcessOptions, startStandInProcess } from "./stand-in-process";
 import { tokenForgery } from "./token-forgery";
@@ -42,10 +48,17 @@ const rows = [
       oauthRedirects,
       addressPool,
       unboundedWrites,
+      otherSessions,
+      hugeNumbers,
+      avatarRaces,
+      socketOrigin,
     ],
     { appDir: APP_DIR },
   )),
+  // The guessing is a family of its own: its failures would hold up this client address's later sign-ins.
+  ...(await onFreshStandIn([passwordGuessing])),
   ...(await onFreshStandIn([productionAids], { appDir: APP_DIR, env: { NODE_ENV: "production" } })),
+  ...(await killDuringWrites()),
 ];
 console.log(attackTable(rows));
 const failed = rows.filter((row) => !row.held).length;
