@@ -3,6 +3,7 @@ import { addressPool } from "./address-pool";
 import { type AttackRow, attackTable } from "./attack-table";
 import { avatarRaces } from "./avatar-races";
 import { crossAccount } from "./cross-account";
+import { hostHeader } from "./host-header";
 import { hugeNumbers } from "./huge-numbers";
 import { killDuringWrites } from "./kill-during-writes";
 import { oauthRedirects, productionAids } from "./oauth-consent";
@@ -19,6 +20,7 @@ import { tokenForgery } from "./token-forgery";
 import { unboundedWrites } from "./unbounded-writes";
 
 const APP_DIR = resolve(import.meta.dirname, "..", "..", "dist");
+const PUBLIC_ORIGIN = "https://vans.example.test";
 
 type Family = (server: StandInProcess) => Promise<AttackRow[]>;
 
@@ -52,12 +54,16 @@ const rows = [
       hugeNumbers,
       avatarRaces,
       socketOrigin,
+      hostHeader(),
     ],
     { appDir: APP_DIR },
   )),
   // The guessing is a family of its own: its failures would hold up this client address's later sign-ins.
   ...(await onFreshStandIn([passwordGuessing])),
-  ...(await onFreshStandIn([productionAids], { appDir: APP_DIR, env: { NODE_ENV: "production" } })),
+  ...(await onFreshStandIn([productionAids, hostHeader(PUBLIC_ORIGIN)], {
+    appDir: APP_DIR,
+    env: { NODE_ENV: "production", PUBLIC_ORIGIN },
+  })),
   ...(await killDuringWrites()),
 ];
 console.log(attackTable(rows));
