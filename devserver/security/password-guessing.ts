@@ -86,7 +86,8 @@ async function latencyUnderGuessing(server: StandInProcess): Promise<AttackRow> 
 async function unknownPhoneTiming(server: StandInProcess): Promise<AttackRow> {
   const known: number[] = [];
   const unknown: number[] = [];
-  for (let n = 0; n < 5; n++) {
+  await signIn(server, "13600000099", "warm-up");
+  for (let n = 0; n < 9; n++) {
     known.push((await timed(() => signIn(server, DEMO_PHONE, `wrong-${n}`))).ms);
     unknown.push((await timed(() => signIn(server, `1360000000${n}`, `wrong-${n}`))).ms);
   }
@@ -94,7 +95,7 @@ async function unknownPhoneTiming(server: StandInProcess): Promise<AttackRow> {
   const ratio = median(unknown) / median(known);
   return {
     attack: "Telling accounts apart by time",
-    how: "5 wrong passwords for the demo phone and 5 for phones without an account, alternating",
+    how: "9 wrong passwords for the demo phone and 9 for phones without an account, alternating, after one to warm up",
     expected: "the two medians within a factor of 2",
     observed: `known ${ms(median(known))}, unknown ${ms(median(unknown))}`,
     held: ratio > 0.5 && ratio < 2,

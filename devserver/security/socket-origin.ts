@@ -48,14 +48,15 @@ export async function socketOrigin(server: StandInClient): Promise<AttackRow[]> 
     if (typeof result !== "number") result.close();
     tries.push({ name: `${name}: ${outcome}`, held: outcome.startsWith(expected) });
   }
-  const frames: [number, string][] = [
-    [MAX_FRAME_BYTES, "open"],
-    [MAX_FRAME_BYTES + 1, "1009"],
-    [16 * 1024 * 1024, "1009"],
+  // A frame far over the limit may be cut off mid-way, closing without a close frame (1006).
+  const frames: [number, string[]][] = [
+    [MAX_FRAME_BYTES, ["open"]],
+    [MAX_FRAME_BYTES + 1, ["1009"]],
+    [16 * 1024 * 1024, ["1009", "1006"]],
   ];
   for (const [bytes, expected] of frames) {
     const outcome = await afterFrame(url, bytes);
-    tries.push({ name: `${bytes}-byte frame: ${outcome}`, held: outcome === expected });
+    tries.push({ name: `${bytes}-byte frame: ${outcome}`, held: expected.includes(outcome) });
   }
   const judged = verdict(tries);
   return [
