@@ -11,6 +11,7 @@ import { otherSessions } from "./other-sessions";
 import { oversizedBodies } from "./oversized-bodies";
 import { passwordGuessing } from "./password-guessing";
 import { pathTraversal } from "./path-traversal";
+import { securityHeaders } from "./security-headers";
 import { slowTexts } from "./slow-texts";
 import { socketFloods } from "./socket-floods";
 import { socketOrigin } from "./socket-origin";
@@ -55,6 +56,7 @@ const rows = [
       avatarRaces,
       socketOrigin,
       hostHeader(),
+      securityHeaders(APP_DIR),
     ],
     { appDir: APP_DIR },
   )),
