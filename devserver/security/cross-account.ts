@@ -356,7 +356,7 @@ export async function crossAccount(server: StandInClient): Promise<AttackRow[]> 
   return [
     {
       attack: "Cross-account access",
-      how: `${tries.length} tries by the demo operator and a new one on the second operator's van, bindings, feedback, login records, profile, avatar, password, organisation and phone address; then its rows compared`,
+      how: `${tries.length} tries by the demo operator and a new one on the second operator's van, bindings, feedback, login records, profile, avatar, password, organisation and phone address; then its ${Object.keys(before).length} kinds of rows compared, and ${controls.length} controls`,
       expected: "each refused or empty; the victim's bindings, profile, feedback and sessions unchanged",
       ...verdict(results),
     },

@@ -125,7 +125,7 @@ export function hostHeader(publicOrigin?: string) {
       {
         attack: `Host header ${publicOrigin ? `(PUBLIC_ORIGIN=${publicOrigin})` : "(no PUBLIC_ORIGIN)"}`,
         how: `avatar upload, profile, server list, van list, registry info, control screen, news and help, each with ${attackerHosts(server).length} forged Host / X-Forwarded-Host headers${publicOrigin ? "" : "; the DingTalk approval for a callback on the forged host"}`,
-        expected: `every URL of ours starts with ${publicOrigin ?? "http://localhost:<port>"}; none names the forged host; no code for it`,
+        expected: `every URL of ours starts with ${publicOrigin ?? "http://localhost:<port>"}; none names the forged host${publicOrigin ? "" : "; no code for it"}`,
         ...judged,
       },
     ];

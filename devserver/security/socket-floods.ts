@@ -7,7 +7,7 @@ import type { AttackRow } from "./attack-table";
 import { SHARED_VAN, verdict } from "./cast";
 import { latenciesDuring, median, ms } from "./timing";
 
-const SOCKETS = 200;
+const SOCKETS = 500;
 const BINARY_FRAMES = 20_000;
 const TEXT_FRAMES = 5_000;
 const SLOW_MS = 100;

@@ -64,7 +64,7 @@ export async function socketOrigin(server: StandInClient): Promise<AttackRow[]> 
       attack: "Van socket Origin check and frame limit",
       how: `upgrades from ${origins.length} origins; frames of 64 KB, 64 KB + 1 and 16 MB`,
       expected:
-        "403 for other origins; open for ours and for clients without one; 64 KB taken, larger frames closed with 1009",
+        "403 for other origins; open for ours and for clients without one; 64 KB taken, larger frames closed (1009, or 1006 when cut off)",
       held: judged.held,
       observed: `${judged.observed}: ${tries.map((entry) => entry.name).join("; ")}`,
     },
