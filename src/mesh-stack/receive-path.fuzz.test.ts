@@ -140,5 +140,7 @@ describe("the receive path under a stream of real, broken and forged PDUs", () =
       expect([...mustArrive].filter((id) => !arrived.has(id))).toEqual([]);
       expect(mustArrive.size).toBeGreaterThan(1000);
     },
+    // About 10 s on a quiet machine; a loaded one, running the rest of the suite beside it, takes twice that.
+    60_000,
   );
 });
