@@ -5,6 +5,7 @@ import { AppPages } from "./common/routers/app-pages";
 import { openStartRoute } from "./common/routers/start-route";
 import { ConfigStore } from "./common/store/config-store";
 import { OrvaneLogger } from "./common/utils/logger/orvane-logger";
+import { whenIdleAfterLoad } from "./common/utils/when-idle-after-load";
 import { installMenuPointerHook } from "./common/widgets/menu/custom-menu-button";
 import { handleBackPress } from "./core/back-button";
 import { Nav } from "./core/navigator";
@@ -18,7 +19,6 @@ import { appRefreshDefaults, RefreshDefaults } from "./refresh-defaults";
 import { RootFrame } from "./root-frame";
 
 export const APP_TITLE = "岚途汽车";
-const PRELOAD_DELAY_MS = 1500;
 
 /** Wires the navigator, translations, touch hook and back key; runs once, before the root is drawn. */
 export function startRoot(): void {
@@ -40,7 +40,7 @@ export function startRoot(): void {
   document.title = APP_TITLE;
   void openStartRoute();
   // The signed-in screens load in the background once the first screen is up, so entering them does not wait.
-  setTimeout(() => void Nav.preload(), PRELOAD_DELAY_MS);
+  whenIdleAfterLoad(() => void Nav.preload());
 }
 
 /** The root of the screen tree. */
