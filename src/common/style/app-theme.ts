@@ -1,3 +1,5 @@
+import { fontStack } from "@/common/widgets/palette";
+
 /** ARGB colour as written in the design (0xAARRGGBB) to a CSS colour. */
 export function cssColor(argb: number): string {
   const a = ((argb >>> 24) & 0xff) / 255;
@@ -70,7 +72,7 @@ export const AppTheme = {
 /** The theme as CSS custom properties on the root, for the style sheets. */
 export function themeVariables(theme: Theme): Record<string, string> {
   return {
-    "--font-family": `"${theme.fontFamily}", "Noto Sans CJK SC", sans-serif`,
+    "--font-family": fontStack(theme.fontFamily),
     "--color-primary": cssColor(theme.primaryColor),
     "--color-secondary": cssColor(theme.colorScheme.secondary),
     "--color-highlight": cssColor(theme.highlightColor),

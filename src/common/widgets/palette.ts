@@ -18,6 +18,16 @@ export const Palette = {
 
 /** The family every text of the app is set in. */
 export const FONT_FAMILY = "HarmonySans";
+/** The whole font in slices, loaded once the first screen is up: the fallback for text from the back end. */
+export const FULL_FONT_FAMILY = "HarmonySans Full";
+
+/** The families a text in `family` is drawn with: the app's font, its full slices, then the system's. */
+export function fontStack(family: string): string {
+  return `"${family}", "${FULL_FONT_FAMILY}", "Noto Sans CJK SC", sans-serif`;
+}
+
+/** The families of every text of the app. */
+export const FONT_STACK = fontStack(FONT_FAMILY);
 
 /**
  * The palette as CSS custom properties (`textDark` as `--palette-text-dark`), and the family of the texts as
@@ -28,5 +38,5 @@ export function paletteProperties(): Record<string, string> {
     `--palette-${name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`,
     colour,
   ]);
-  return { ...Object.fromEntries(colours), "--palette-font": FONT_FAMILY };
+  return { ...Object.fromEntries(colours), "--palette-font": FONT_STACK };
 }

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { useRx } from "@/core/obx";
 import { screenMetrics, textPx } from "@/core/screen";
 import { useFontFactor } from "./font-factor";
-import { FONT_FAMILY, Palette } from "./palette";
+import { FONT_STACK, Palette } from "./palette";
 
 export type TextOverflow = "ellipsis" | "clip" | "visible";
 export type TextDecoration = "none" | "underline" | "overline" | "line-through";
@@ -68,7 +68,7 @@ export function OrvaneText({
   useRx(screenMetrics);
   if (text === "") return null;
   const style: CSSProperties = {
-    fontFamily: FONT_FAMILY,
+    fontFamily: FONT_STACK,
     fontSize: textPx(fontSize * factor),
     fontWeight,
     color,
