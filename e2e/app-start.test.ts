@@ -14,6 +14,36 @@ test.describe("start-up", () => {
     await page.screenshot({ path: "test-results/start-first-route.png" });
   });
 
+  test("loads the signed-in screens in the background only once the first screen has its picture", async ({
+    page,
+  }) => {
+    const picture = "/assets/images/home/car.webp";
+    await page.route(`**${picture}`, async (route) => {
+      await new Promise((done) => setTimeout(done, 3000));
+      await route.continue();
+    });
+    let pictureIn = Number.POSITIVE_INFINITY;
+    page.on("requestfinished", (request) => {
+      if (new URL(request.url()).pathname === picture) pictureIn = Date.now();
+    });
+    const scripts: { path: string; at: number }[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "script")
+        scripts.push({ path: new URL(request.url()).pathname, at: Date.now() });
+    });
+    await page.goto("/");
+    const firstDownload = await page.evaluate(() =>
+      [
+        ...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
+          "script[src], link[rel=modulepreload]",
+        ),
+      ].map((element) => new URL("src" in element ? element.src : element.href).pathname),
+    );
+    const background = () => scripts.filter((script) => !firstDownload.includes(script.path));
+    await expect.poll(() => background().length, { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(Math.min(...background().map((script) => script.at))).toBeGreaterThanOrEqual(pictureIn);
+  });
+
   test("shows the reason instead of a blank app when the storage will not open", async ({ page }) => {
     await page.addInitScript(() => {
       Object.defineProperty(window, "localStorage", {
