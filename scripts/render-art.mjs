@@ -1,4 +1,5 @@
-// Renders every art/**/*.svg to public/assets/images/** at 3x (PNG; a few as JPEG / animated GIF).
+// Renders every art/**/*.svg to public/assets/images/** at 3x (PNG; a few as JPEG / animated GIF, or also
+// as WebP), the app icon at the sizes it is shown.
 // A folder of parameterised artwork holds a generate.mjs that writes its SVG files; those run first.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
@@ -14,6 +15,13 @@ const JPEG = new Set(["other/avatar"]);
 // period of its pattern, so the loop has no seam. GIF transparency has no half-tones: frames are laid on the
 // background the picture is drawn on.
 const GIF = { "other/process": { frames: 12, shift: 12, delay: 60, background: "#E7EFF7" } };
+// Also written as WebP, beside the PNG that stored records name: the first screen's picture.
+const WEBP = new Set(["home/car"]);
+// Rendered to these widths instead: the app icon of the loading overlay (24 units), the manifest's 512 and
+// 192 pixel icons and the browser tab's.
+const SIZES = {
+  "other/app": { "other/app": 128, "other/app-512": 512, "other/app-192": 192, "other/favicon": 48 },
+};
 const NOTO = "/usr/share/fonts/opentype/noto";
 const font = {
   fontFiles: [`${NOTO}/NotoSansCJK-Regular.ttc`, `${NOTO}/NotoSansCJK-Bold.ttc`],
@@ -21,8 +29,8 @@ const font = {
   defaultFontFamily: "Noto Sans CJK SC",
 };
 
-const render = (svg) => {
-  const img = new Resvg(svg, { fitTo: { mode: "zoom", value: SCALE }, font }).render();
+const render = (svg, fitTo = { mode: "zoom", value: SCALE }) => {
+  const img = new Resvg(svg, { fitTo, font }).render();
   return { width: img.width, height: img.height, png: img.asPng() };
 };
 
@@ -41,6 +49,15 @@ for (const file of walk(SRC, (name) => name.endsWith(".svg")).sort()) {
     .replace(/\.svg$/, "");
   if (only.length && !only.some((o) => name.includes(o))) continue;
   const svg = readFileSync(file, "utf8");
+  const sizes = SIZES[name];
+  if (sizes) {
+    for (const [sized, width] of Object.entries(sizes)) {
+      const out = join(OUT, `${sized}.png`);
+      writeFileSync(out, render(svg, { mode: "width", value: width }).png);
+      console.log(out);
+    }
+    continue;
+  }
   const gif = GIF[name];
   const ext = gif ? "gif" : JPEG.has(name) ? "jpeg" : "png";
   const out = join(OUT, `${name}.${ext}`);
@@ -64,7 +81,13 @@ for (const file of walk(SRC, (name) => name.endsWith(".svg")).sort()) {
       .jpeg({ quality: 90, mozjpeg: true })
       .toFile(out);
   } else {
-    writeFileSync(out, render(svg).png);
+    const { png } = render(svg);
+    writeFileSync(out, png);
+    if (WEBP.has(name)) {
+      const webp = join(OUT, `${name}.webp`);
+      await sharp(png).webp({ quality: 80, alphaQuality: 90, effort: 6 }).toFile(webp);
+      console.log(webp);
+    }
   }
   console.log(out);
 }

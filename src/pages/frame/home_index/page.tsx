@@ -11,6 +11,9 @@ import { TextLink } from "@/pages/frame/widgets/text-link";
 import { HomeIndexLogic } from "./logic";
 import "./page.css";
 
+/** The van of the first screen, in WebP: the largest thing the first screen downloads (index.html preloads it). */
+const FIRST_SCREEN_CAR = "assets/images/home/car.webp";
+
 /** The first screen, "/HOME_INDEX": the van and the way to sign in; the consent dialog on a first run. */
 export function HomeIndexPage(): ReactNode {
   const logic = useController(HomeIndexLogic);
@@ -22,7 +25,7 @@ export function HomeIndexPage(): ReactNode {
     <div data-testid="home-index-page" className="home-index-page">
       <div className="home-index-top-room" />
       <img
-        src={assetUrl("assets/images/home/car.png")}
+        src={assetUrl(FIRST_SCREEN_CAR)}
         alt="岚途移动零售车"
         draggable={false}
         className="home-index-car"
