@@ -29,6 +29,10 @@ const font = {
   defaultFontFamily: "Noto Sans CJK SC",
 };
 
+// Vector art has few colours: a palette PNG (quantised, dithered) is a third of the size and looks the same.
+const palettePng = (png) =>
+  sharp(png).png({ palette: true, quality: 90, effort: 10, compressionLevel: 9 }).toBuffer();
+
 const render = (svg, fitTo = { mode: "zoom", value: SCALE }) => {
   const img = new Resvg(svg, { fitTo, font }).render();
   return { width: img.width, height: img.height, png: img.asPng() };
@@ -53,7 +57,7 @@ for (const file of walk(SRC, (name) => name.endsWith(".svg")).sort()) {
   if (sizes) {
     for (const [sized, width] of Object.entries(sizes)) {
       const out = join(OUT, `${sized}.png`);
-      writeFileSync(out, render(svg, { mode: "width", value: width }).png);
+      writeFileSync(out, await palettePng(render(svg, { mode: "width", value: width }).png));
       console.log(out);
     }
     continue;
@@ -82,7 +86,7 @@ for (const file of walk(SRC, (name) => name.endsWith(".svg")).sort()) {
       .toFile(out);
   } else {
     const { png } = render(svg);
-    writeFileSync(out, png);
+    writeFileSync(out, await palettePng(png));
     if (WEBP.has(name)) {
       const webp = join(OUT, `${name}.webp`);
       await sharp(png).webp({ quality: 80, alphaQuality: 90, effort: 6 }).toFile(webp);
