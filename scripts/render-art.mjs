@@ -1,5 +1,5 @@
 // Renders every art/**/*.svg to public/assets/images/** at 3x (PNG; a few as JPEG / animated GIF, or also
-// as WebP), the app icon at the sizes it is shown.
+// as WebP), and the app icon also at the sizes the browser shows it.
 // A folder of parameterised artwork holds a generate.mjs that writes its SVG files; those run first.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
@@ -17,11 +17,10 @@ const JPEG = new Set(["other/avatar"]);
 const GIF = { "other/process": { frames: 12, shift: 12, delay: 60, background: "#E7EFF7" } };
 // Also written as WebP, beside the PNG that stored records name: the first screen's picture.
 const WEBP = new Set(["home/car"]);
-// Rendered to these widths instead: the app icon of the loading overlay (24 units), the manifest's 512 and
-// 192 pixel icons and the browser tab's.
-const SIZES = {
-  "other/app": { "other/app": 128, "other/app-512": 512, "other/app-192": 192, "other/favicon": 48 },
-};
+// Also rendered to these widths: the app icon as the manifest's 512 and 192 pixel icons and the browser tab's.
+const SIZES = { "other/app": { "other/app-512": 512, "other/app-192": 192, "other/favicon": 48 } };
+// Written in full colour, as rendered: the Android launcher icons and launch screens are drawn from it.
+const TRUE_COLOUR = new Set(["other/app"]);
 const NOTO = "/usr/share/fonts/opentype/noto";
 const font = {
   fontFiles: [`${NOTO}/NotoSansCJK-Regular.ttc`, `${NOTO}/NotoSansCJK-Bold.ttc`],
@@ -53,14 +52,10 @@ for (const file of walk(SRC, (name) => name.endsWith(".svg")).sort()) {
     .replace(/\.svg$/, "");
   if (only.length && !only.some((o) => name.includes(o))) continue;
   const svg = readFileSync(file, "utf8");
-  const sizes = SIZES[name];
-  if (sizes) {
-    for (const [sized, width] of Object.entries(sizes)) {
-      const out = join(OUT, `${sized}.png`);
-      writeFileSync(out, await palettePng(render(svg, { mode: "width", value: width }).png));
-      console.log(out);
-    }
-    continue;
+  for (const [sized, width] of Object.entries(SIZES[name] ?? {})) {
+    const out = join(OUT, `${sized}.png`);
+    writeFileSync(out, await palettePng(render(svg, { mode: "width", value: width }).png));
+    console.log(out);
   }
   const gif = GIF[name];
   const ext = gif ? "gif" : JPEG.has(name) ? "jpeg" : "png";
@@ -86,7 +81,7 @@ for (const file of walk(SRC, (name) => name.endsWith(".svg")).sort()) {
       .toFile(out);
   } else {
     const { png } = render(svg);
-    writeFileSync(out, await palettePng(png));
+    writeFileSync(out, TRUE_COLOUR.has(name) ? png : await palettePng(png));
     if (WEBP.has(name)) {
       const webp = join(OUT, `${name}.webp`);
       await sharp(png).webp({ quality: 80, alphaQuality: 90, effort: 6 }).toFile(webp);
