@@ -5,6 +5,7 @@
 // Exits with 1 when the JavaScript or the whole passes its budget.
 import { chromium, type Page } from "@playwright/test";
 import base from "../playwright.config";
+import { BACKGROUND_WORK_MARK } from "../src/common/utils/background-work-mark";
 import { firstScreenShown } from "./first-screen-shown";
 import { APP_CONFIG, serveFreshBuild } from "./fresh-build";
 import { freshPage } from "./fresh-page";
@@ -61,6 +62,38 @@ async function fetchMissing(page: Page, urls: string[], received: Received[]) {
   );
 }
 
+/** When the page drew its largest paint, and when the app began its background work, in ms since the epoch. */
+function pageMoments(page: Page): Promise<{ largestPaint?: number; backgroundWork?: number }> {
+  return page.evaluate(async (mark) => {
+    const paints = await new Promise<PerformanceEntryList>((done) => {
+      new PerformanceObserver((list) => done(list.getEntries())).observe({
+        type: "largest-contentful-paint",
+        buffered: true,
+      });
+      setTimeout(() => done([]), 1000);
+    });
+    // No named helpers in here: the page does not have the bundler's naming shim.
+    const paint = paints.at(-1);
+    const work = performance.getEntriesByName(mark)[0];
+    return {
+      largestPaint: paint && performance.timeOrigin + paint.startTime,
+      backgroundWork: work && performance.timeOrigin + work.startTime,
+    };
+  }, BACKGROUND_WORK_MARK);
+}
+
+/**
+ * Whether a response belongs to the background rather than the first screen: begun after the app began its
+ * background work, but never before the first screen's largest paint; begun after the screen was seen at
+ * rest where the app set no mark.
+ */
+function backgroundTest(moments: { largestPaint?: number; backgroundWork?: number }, shownAfter: number) {
+  const { largestPaint, backgroundWork } = moments;
+  if (backgroundWork === undefined) return (response: Received) => response.index >= shownAfter;
+  const cut = Math.max(backgroundWork, largestPaint ?? Number.POSITIVE_INFINITY);
+  return (response: Received) => response.startedAt >= cut;
+}
+
 async function downloadsOfFirstScreen(url: string, start: (typeof STARTS)[number]) {
   const browser = await chromium.launch(base.use?.launchOptions);
   try {
@@ -69,6 +102,12 @@ async function downloadsOfFirstScreen(url: string, start: (typeof STARTS)[number
     await page.goto(url, { waitUntil: "load" });
     await firstScreenShown(page, start.texts);
     const shownAfter = traffic.begun();
+    const moments = await pageMoments(page);
+    const inBackground = backgroundTest(moments, shownAfter);
+    if (moments.backgroundWork !== undefined && moments.largestPaint !== undefined) {
+      const after = Math.round(moments.backgroundWork - moments.largestPaint);
+      console.log(`\n${start.name}: the app began its background work ${after} ms after the largest paint`);
+    }
     const { manifest, icons } = await appIcons(page);
     await networkQuiet(traffic, QUIET_MS, QUIET_TIMEOUT_MS);
     await fetchMissing(page, icons, traffic.finished());
@@ -81,7 +120,7 @@ async function downloadsOfFirstScreen(url: string, start: (typeof STARTS)[number
         counted.add(response.url);
         return response.url === manifest ? "manifest" : "icons";
       }
-      if (response.index >= shownAfter) return "background";
+      if (inBackground(response)) return "background";
       const api = new URL(response.url).pathname.startsWith("/api/");
       return CLASS_OF_TYPE[response.type] ?? (api ? "API" : "other");
     };

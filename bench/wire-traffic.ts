@@ -4,6 +4,8 @@ import type { CDPSession } from "@playwright/test";
 export interface Received {
   /** Where the request stands among all the page began: 0 for the first. */
   index: number;
+  /** When the request began, in milliseconds since the epoch. */
+  startedAt: number;
   url: string;
   /** Chromium's resource type: Document, Script, Stylesheet, Font, Image, Fetch, Manifest, Other, … */
   type: string;
@@ -17,6 +19,7 @@ export interface Received {
 
 interface Pending {
   index: number;
+  startedAt: number;
   url: string;
   type: string;
   mimeType?: string;
@@ -36,10 +39,12 @@ export function recordTraffic(cdp: CDPSession): {
   const order: string[] = [];
   const done = new Map<string, Received>();
   const ended = new Set<string>();
-  cdp.on("Network.requestWillBeSent", ({ requestId, request, type }) => {
+  cdp.on("Network.requestWillBeSent", ({ requestId, request, type, wallTime }) => {
     // A redirect begins again under the same id: it stays one request, where it began.
-    const index = pending.get(requestId)?.index ?? order.push(requestId) - 1;
-    pending.set(requestId, { index, url: request.url, type: type ?? "Other" });
+    const earlier = pending.get(requestId);
+    const index = earlier?.index ?? order.push(requestId) - 1;
+    const startedAt = earlier?.startedAt ?? wallTime * 1000;
+    pending.set(requestId, { index, startedAt, url: request.url, type: type ?? "Other" });
   });
   cdp.on("Network.responseReceived", ({ requestId, response }) => {
     const request = pending.get(requestId);
@@ -55,9 +60,9 @@ export function recordTraffic(cdp: CDPSession): {
     const request = pending.get(requestId);
     ended.add(requestId);
     if (request?.headerBytes === undefined) return;
-    const { index, url, type, mimeType = "", encoding = "identity", headerBytes } = request;
+    const { index, startedAt, url, type, mimeType = "", encoding = "identity", headerBytes } = request;
     const bodyBytes = encodedDataLength - headerBytes;
-    done.set(requestId, { index, url, type, mimeType, encoding, headerBytes, bodyBytes });
+    done.set(requestId, { index, startedAt, url, type, mimeType, encoding, headerBytes, bodyBytes });
   });
   cdp.on("Network.loadingFailed", ({ requestId }) => ended.add(requestId));
   return {

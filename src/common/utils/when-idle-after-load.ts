@@ -1,3 +1,5 @@
+import { BACKGROUND_WORK_MARK } from "./background-work-mark";
+
 /** The longest an idle callback waits for a quiet main thread. */
 const IDLE_TIMEOUT_MS = 3000;
 /** Without idle callbacks: the pause after the pictures before the task runs. */
@@ -35,11 +37,16 @@ function picturesSettled(): Promise<unknown> {
  * so that background work does not take bandwidth or time from what the operator is waiting to see.
  */
 export function whenIdleAfterLoad(task: () => void): void {
+  const start = () => {
+    if (performance.getEntriesByName(BACKGROUND_WORK_MARK).length === 0)
+      performance.mark(BACKGROUND_WORK_MARK);
+    task();
+  };
   const run = () => {
     if (typeof window.requestIdleCallback === "function") {
-      window.requestIdleCallback(() => task(), { timeout: IDLE_TIMEOUT_MS });
+      window.requestIdleCallback(start, { timeout: IDLE_TIMEOUT_MS });
     } else {
-      setTimeout(task, FALLBACK_DELAY_MS);
+      setTimeout(start, FALLBACK_DELAY_MS);
     }
   };
   void pageLoaded().then(nextFrame).then(nextFrame).then(picturesSettled).then(run);
