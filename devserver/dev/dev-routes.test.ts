@@ -1,6 +1,4 @@
 import { execFileSync } from "node:child_process";
-import { writeFileSync } from "node:fs";
-import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
 import sharp from "sharp";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -8,6 +6,7 @@ import WebSocket from "ws";
 import { VANS } from "../seed/vans";
 import { proxySocketUrl } from "../test-support/proxy-socket";
 import { queryDatabase } from "../test-support/read-database";
+import { readQrPicture } from "../test-support/read-qr-picture";
 import { startTestServer, type TestServer } from "../test-support/test-server";
 import { PROXY_SOCKET_PATH } from "../vehicle/proxy-socket-route";
 
@@ -104,15 +103,8 @@ describe("each seeded van's QR code", () => {
       expect(execFileSync("sh", ["-c", "base64 -d | gunzip"], { input: text }).toString("utf8")).toBe(
         payload,
       );
-      const picture = join(server.dataDir, `${van.vin}.png`);
-      writeFileSync(
-        picture,
-        Buffer.from(await (await fetch(`${server.url}/__dev/qr/${van.vin}.png`)).arrayBuffer()),
-      );
-      const scanned = execFileSync("zbarimg", ["--raw", "--quiet", "--nodbus", picture], {
-        stdio: ["ignore", "pipe", "pipe"],
-      });
-      expect(scanned.toString("utf8").trimEnd()).toBe(text);
+      const picture = await (await fetch(`${server.url}/__dev/qr/${van.vin}.png`)).arrayBuffer();
+      expect(await readQrPicture(new Uint8Array(picture))).toEqual([text]);
     },
   );
 });
