@@ -1,7 +1,7 @@
-import { execFileSync } from "node:child_process";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { defineConfig } from "@playwright/test";
+import { locateChromium } from "./scripts/test-machine/find-chromium";
 
 const port = Number(process.env.E2E_PORT ?? 4317);
 
@@ -10,15 +10,9 @@ const standInData = join(tmpdir(), `lantu-e2e-${port}`);
 
 /** Debian's Chromium on PATH, or the one CHROMIUM_PATH names; Playwright never downloads a browser here. */
 function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  const chromium = locateChromium(process.env);
+  if (chromium.kind === "named" || chromium.kind === "on-path") return chromium.path;
+  throw new Error("Chromium not found: `npm test` says what to install, or set CHROMIUM_PATH");
 }
 
 export default defineConfig({

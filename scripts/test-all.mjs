@@ -1,8 +1,16 @@
 // Everything CI runs: type-check, lint, unit tests, a build and the browser tests,
-// closing with one line "tests: N passed, N failed".
+// closing with one line "tests: N passed, N failed". First the machine itself: a Chromium that runs and the
+// CJK fonts, installed from Debian's packages when missing, or a stop that says what to run.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync } from "node:fs";
 import { createServer } from "node:net";
+
+const machineCheck = ["tsx", "scripts/ensure-test-machine.ts"];
+console.log(`▶ npx ${machineCheck.join(" ")}`);
+const machine = spawnSync("npx", machineCheck, { stdio: ["inherit", "pipe", "inherit"], encoding: "utf8" });
+if (machine.status !== 0) process.exit(1);
+/** Every test that starts a browser starts this one. */
+process.env.CHROMIUM_PATH = machine.stdout.trim();
 
 mkdirSync("test-results", { recursive: true });
 
