@@ -38,7 +38,7 @@ export function appContentPolicy(configuredAddresses: readonly string[]): string
     ["style-src-attr", ["'unsafe-inline'"]],
     ["img-src", ["'self'", "data:", "blob:", ...remote]],
     ["media-src", ["'self'", "blob:", ...remote]],
-    ["font-src", ["'self'", "data:"]],
+    ["font-src", ["'self'"]],
     ["connect-src", ["'self'", ...remote, "wss:", ...LOOPBACK_SOCKETS, ...sockets]],
     ["frame-src", ["'self'", ...remote]],
     ["object-src", ["'none'"]],
