@@ -56,7 +56,8 @@ function machine({ uid, has = {}, brings = {}, aptStatus = 0 }: Machine) {
   command(
     bin,
     "apt-get",
-    `echo "$*" >> "${aptLog}"\nif [ "$1" = install ]; then ${install}; fi\nexit ${aptStatus}`,
+    // Like the real one, it talks on stdout as it works.
+    `echo "$*" >> "${aptLog}"\necho "Setting up $*"\nif [ "$1" = install ]; then ${install}; fi\nexit ${aptStatus}`,
   );
 }
 

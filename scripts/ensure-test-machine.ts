@@ -24,7 +24,8 @@ function stop(plan: Stop): never {
 function aptGet(args: string[]): boolean {
   console.error(`▶ apt-get ${args.join(" ")}`);
   const result = spawnSync("apt-get", args, {
-    stdio: ["ignore", "inherit", "inherit"],
+    // Its progress goes to stderr with ours: stdout carries the Chromium's path alone.
+    stdio: ["ignore", process.stderr, "inherit"],
     env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
   });
   return result.status === 0;
