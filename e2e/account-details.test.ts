@@ -140,7 +140,9 @@ test.describe("password change", () => {
     };
     await page.getByTestId("consent").tap();
     await signIn(DEMO_PASSWORD);
-    await expect(page.getByTestId("toast")).not.toHaveCount(0);
+    // Only the refusal itself ends this try: a toast from before, or none yet, would let the next one start
+    // while the old password is still being checked.
+    await expect(toast(page, "账号或密码错误")).toBeVisible();
     await expect(page.getByTestId("application-page")).toBeHidden();
     await signIn(NEW_PASSWORD);
     await expect(page.getByTestId("application-page")).toBeVisible();
