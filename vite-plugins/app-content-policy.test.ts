@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { appContentPolicy } from "./app-content-policy";
+import { inlinePartsOf } from "./content-security-policy";
 
 /** The sources of one directive of `policy`. */
 function sourcesOf(policy: string, directive: string): string[] {
@@ -41,5 +42,20 @@ describe("the app's content policy", () => {
     expect(sourcesOf(policy, "connect-src")).toContain("ws://192.168.1.20:8080");
     expect(sourcesOf(policy, "frame-src")).not.toContain("ws://192.168.1.20:8080");
     expect(policy).not.toContain("not an address");
+  });
+
+  it("allows exactly the inline scripts and style sheets the page carries, by their hashes", () => {
+    const page = `<head><style>p{color:red}</style><script type="module" src="/assets/main.js"></script></head>
+      <body><div id="root"></div><script></script></body>`;
+    const inline = inlinePartsOf(page);
+    expect(inline).toEqual({ scripts: [""], styles: ["p{color:red}"] });
+    const policy = appContentPolicy([], inline);
+    // The SHA-256 of nothing at all.
+    const emptyHash = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
+    expect(sourcesOf(policy, "script-src")).toEqual(["'self'", "'wasm-unsafe-eval'", emptyHash]);
+    const styleSources = sourcesOf(policy, "style-src");
+    expect(styleSources).toHaveLength(2);
+    expect(styleSources[1]).toMatch(/^'sha256-[\w+/]{43}='$/);
+    expect(styleSources[1]).not.toBe(emptyHash);
   });
 });

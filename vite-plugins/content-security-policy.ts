@@ -1,5 +1,5 @@
 import type { Plugin } from "vite";
-import { appContentPolicy } from "./app-content-policy.ts";
+import { appContentPolicy, type InlineParts } from "./app-content-policy.ts";
 
 /** The build settings that name addresses the app talks to or frames. */
 const ADDRESS_SETTINGS = [
@@ -10,26 +10,39 @@ const ADDRESS_SETTINGS = [
 ];
 
 const CHARSET = /<meta charset="UTF-8" \/>/i;
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi;
+const INLINE_STYLE = /<style\b[^>]*>([\s\S]*?)<\/style>/gi;
+
+/** The inline scripts and style sheets of a page as it is written out. */
+export function inlinePartsOf(html: string): InlineParts {
+  const texts = (pattern: RegExp) => [...html.matchAll(pattern)].map((match) => match[1] ?? "");
+  return { scripts: texts(INLINE_SCRIPT), styles: texts(INLINE_STYLE) };
+}
 
 /**
  * Puts the app's Content-Security-Policy right after the charset, ahead of anything it governs, in every
- * built page. The development server goes without: its hot reload runs inline scripts.
+ * built page, once the page is otherwise complete: the inline parts it then carries are allowed by their
+ * hashes. The development server goes without: its hot reload runs inline scripts.
  */
 export function contentSecurityPolicy(): Plugin {
-  let policy = "";
+  let addresses: string[] = [];
   return {
     name: "content-security-policy",
     apply: "build",
     configResolved(config) {
-      const addresses = ADDRESS_SETTINGS.map((name) => config.env[name]).filter(
+      addresses = ADDRESS_SETTINGS.map((name) => config.env[name]).filter(
         (value): value is string => typeof value === "string" && value !== "",
       );
-      policy = appContentPolicy(addresses);
     },
-    transformIndexHtml(html, context) {
-      if (!CHARSET.test(html)) throw new Error(`${context.filename}: no <meta charset="UTF-8" /> to follow`);
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
-      return html.replace(CHARSET, (charset) => `${charset}\n    ${meta}`);
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        if (!CHARSET.test(html))
+          throw new Error(`${context.filename}: no <meta charset="UTF-8" /> to follow`);
+        const policy = appContentPolicy(addresses, inlinePartsOf(html));
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        return html.replace(CHARSET, (charset) => `${charset}\n    ${meta}`);
+      },
     },
   };
 }
