@@ -1,17 +1,21 @@
 import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import type { Plugin, ResolvedConfig } from "vite";
 import type { HarmonySansFace, HarmonySansFaces, SubsetName } from "../src/common/style/harmony-sans-face.ts";
 import { allTextCharacters, appModules, firstDownloadModules, textCharacters } from "./app-texts.ts";
-import { cachedSubset, unicodeRange } from "./font-subset.ts";
+import { firstPaintCharacters } from "./first-paint-text.ts";
+import { cachedSubset, type FontSubset, unicodeRange } from "./font-subset.ts";
 
 /**
  * The app's font "HarmonySans", cut at build time from one file per weight of Noto Sans SC into two
  * subsets: the characters of the first download's texts (preloaded with the page, so the first screen is
  * drawn in it from its first frame) and the rest of the app's own texts (fetched, by unicode range, when a
  * screen draws one of them). Text from the back end falls to "HarmonySans Full", the whole font in
- * unicode-range slices, whose style sheet the app loads once the first screen is up.
+ * unicode-range slices, whose style sheet the app loads once the first screen is up. The first screen that
+ * index.html draws before the app's script runs has a cut of its own, "HarmonySans First Paint", of just
+ * the characters it shows.
  */
 
 const VIRTUAL_ID = "virtual:harmony-sans";
@@ -29,15 +33,23 @@ const WEIGHT_FILES: Record<number, string> = {
 };
 /** The weights of the first screen's texts (its link, the consent dialog), preloaded with the page. */
 const PRELOADED_WEIGHTS = [400, 500];
+/** The family and weight of the text index.html draws before the app's script runs. */
+const FIRST_PAINT_FAMILY = "HarmonySans First Paint";
+const FIRST_PAINT_WEIGHT = 400;
 const ASCII = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)).join("");
 
-interface FaceFile extends HarmonySansFace {
+type FaceFile = HarmonySansFace & FontFile;
+
+interface FontFile {
+  url: string;
   fileName: string;
   woff2: Buffer;
 }
 
 interface Built {
   files: FaceFile[];
+  /** The first paint's cut, when index.html draws one. */
+  firstPaint?: FontFile;
   unicodeRanges: Record<SubsetName, string>;
 }
 
@@ -53,34 +65,74 @@ function characterSets(root: string): Record<SubsetName, string> {
   return { first: ASCII + [...first].sort().join(""), app: app.sort().join("") };
 }
 
+/** The weight `weight` cut to `characters`, as a file of the build named after `label` and its content. */
+async function cutFile(
+  config: ResolvedConfig,
+  weight: number,
+  label: string,
+  characters: string,
+): Promise<FontFile & FontSubset> {
+  const cacheDir = join(config.cacheDir, "harmony-sans");
+  const { woff2, codePoints } = await cachedSubset(fontFile(weight), characters, cacheDir);
+  const digest = createHash("sha256").update(woff2).digest("base64url").slice(0, 8);
+  const fileName = `${config.build.assetsDir}/harmony-sans-${weight}-${label}-${digest}.woff2`;
+  return { url: config.base + fileName, fileName, woff2, codePoints };
+}
+
 async function build(config: ResolvedConfig): Promise<Built> {
   const sets = characterSets(config.root);
-  const cacheDir = join(config.cacheDir, "harmony-sans");
   const files: FaceFile[] = [];
   const held: Record<SubsetName, Set<number>> = { first: new Set(), app: new Set() };
   for (const weight of Object.keys(WEIGHT_FILES).map(Number)) {
     for (const subset of ["first", "app"] as const) {
       if (sets[subset] === "") continue;
-      const { woff2, codePoints } = await cachedSubset(fontFile(weight), sets[subset], cacheDir);
+      const { codePoints, ...file } = await cutFile(config, weight, subset, sets[subset]);
       for (const codePoint of codePoints) held[subset].add(codePoint);
-      const digest = createHash("sha256").update(woff2).digest("base64url").slice(0, 8);
-      const fileName = `${config.build.assetsDir}/harmony-sans-${weight}-${subset}-${digest}.woff2`;
       const preloaded = subset === "first" && PRELOADED_WEIGHTS.includes(weight);
-      files.push({ weight, url: config.base + fileName, subset, preloaded, fileName, woff2 });
+      files.push({ weight, subset, preloaded, ...file });
     }
   }
   const range = (subset: SubsetName) => unicodeRange([...held[subset]].sort((a, b) => a - b));
-  return { files, unicodeRanges: { first: range("first"), app: range("app") } };
+  const unicodeRanges = { first: range("first"), app: range("app") };
+  return { files, unicodeRanges, firstPaint: await firstPaintFile(config) };
 }
+
+/**
+ * The first paint's cut: its characters with ASCII, as the first subset has them, so that the pairs kerned
+ * across them match the app's own drawing of the same text to the pixel.
+ */
+async function firstPaintFile(config: ResolvedConfig): Promise<FontFile | undefined> {
+  const characters = firstPaintCharacters(readFileSync(join(config.root, "index.html"), "utf8"));
+  if (characters === "") return undefined;
+  const { codePoints: _, ...file } = await cutFile(config, FIRST_PAINT_WEIGHT, "paint", ASCII + characters);
+  return file;
+}
+
+const filesOf = ({ files, firstPaint }: Built): FontFile[] => [...files, ...(firstPaint ? [firstPaint] : [])];
 
 const publicFace = ({ fileName: _, woff2: __, ...face }: FaceFile): HarmonySansFace => face;
 
+const preloadTag = (url: string) => ({
+  tag: "link",
+  attrs: { rel: "preload", as: "font", type: "font/woff2", href: url, crossorigin: "" },
+  injectTo: "head" as const,
+});
+
+/** The face of the first paint's cut, declared in the page itself: nothing else is there that early. */
+const firstPaintFaceTag = (url: string) => ({
+  tag: "style",
+  children:
+    `@font-face{font-family:"${FIRST_PAINT_FAMILY}";src:url("${url}") format("woff2");` +
+    `font-weight:${FIRST_PAINT_WEIGHT};font-display:block}`,
+  injectTo: "head" as const,
+});
+
 export function harmonySans(): Plugin {
   let config: ResolvedConfig;
-  let built: Promise<Built> | undefined;
+  let building: Promise<Built> | undefined;
   const allFaces = () => {
-    built ??= build(config);
-    return built;
+    building ??= build(config);
+    return building;
   };
   return {
     name: "harmony-sans",
@@ -91,12 +143,15 @@ export function harmonySans(): Plugin {
     resolveId: (id) => (id === VIRTUAL_ID ? RESOLVED_ID : null),
     async load(id) {
       if (id !== RESOLVED_ID) return null;
-      const { files, unicodeRanges } = await allFaces();
+      const built = await allFaces();
       if (config.command === "build") {
-        for (const face of files)
-          this.emitFile({ type: "asset", fileName: face.fileName, source: face.woff2 });
+        for (const file of filesOf(built))
+          this.emitFile({ type: "asset", fileName: file.fileName, source: file.woff2 });
       }
-      const faces: HarmonySansFaces = { faces: files.map(publicFace), unicodeRanges };
+      const faces: HarmonySansFaces = {
+        faces: built.files.map(publicFace),
+        unicodeRanges: built.unicodeRanges,
+      };
       return `export const HARMONY_SANS = ${JSON.stringify(faces)};`;
     },
     transform(code, id) {
@@ -105,19 +160,17 @@ export function harmonySans(): Plugin {
     },
     async transformIndexHtml(_html, context) {
       if (!context.path.endsWith("/index.html") && context.path !== "/") return [];
-      return (await allFaces()).files
-        .filter((face) => face.preloaded)
-        .map((face) => ({
-          tag: "link",
-          attrs: { rel: "preload", as: "font", type: "font/woff2", href: face.url, crossorigin: "" },
-          injectTo: "head" as const,
-        }));
+      const { files, firstPaint } = await allFaces();
+      const preloads = files.filter((face) => face.preloaded).map((face) => preloadTag(face.url));
+      return firstPaint
+        ? [preloadTag(firstPaint.url), firstPaintFaceTag(firstPaint.url), ...preloads]
+        : preloads;
     },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
         if (!request.url?.endsWith(".woff2")) return next();
-        void allFaces().then(({ files }) => {
-          const face = files.find((f) => f.url === request.url);
+        void allFaces().then((faces) => {
+          const face = filesOf(faces).find((f) => f.url === request.url);
           if (!face) return next();
           response.setHeader("content-type", "font/woff2");
           response.end(face.woff2);
