@@ -6,6 +6,7 @@ import {
   drawnFonts,
   fontRequests,
   isAppSubset,
+  isFirstPaintCut,
   isFirstSubset,
   isFullFontSlice,
   subsetCharacters,
@@ -60,7 +61,7 @@ test("the sign-in screens draw every text from the first subset and ask for no o
 
   expect(missingFrom(await subsetCharacters(appDir, "first", 400), texts)).toEqual([]);
   expect(fonts.length).toBeGreaterThan(0);
-  expect(fonts.filter((path) => !isFirstSubset(path))).toEqual([]);
+  expect(fonts.filter((path) => !isFirstSubset(path) && !isFirstPaintCut(path))).toEqual([]);
 });
 
 test("the first screen asks only for the fonts the page preloads", async ({ page }) => {

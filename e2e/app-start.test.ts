@@ -31,7 +31,8 @@ test.describe("start-up", () => {
       if (request.resourceType() === "script")
         scripts.push({ path: new URL(request.url()).pathname, at: Date.now() });
     });
-    await page.goto("/");
+    // Read before the page has loaded: the background work adds module preloads of its own once it has.
+    await page.goto("/", { waitUntil: "domcontentloaded" });
     const firstDownload = await page.evaluate(() =>
       [
         ...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(

@@ -14,6 +14,8 @@ export function fontRequests(page: Page): string[] {
 }
 
 export const isFirstSubset = (path: string) => /\/harmony-sans-\d+-first-[\w-]+\.woff2$/.test(path);
+/** The cut index.html draws its first screen with, before the app's script runs. */
+export const isFirstPaintCut = (path: string) => /\/harmony-sans-\d+-paint-[\w-]+\.woff2$/.test(path);
 export const isAppSubset = (path: string) => /\/harmony-sans-\d+-app-[\w-]+\.woff2$/.test(path);
 export const isFullFontSlice = (path: string) => /\/noto-sans-sc-[\w-]+\.woff2$/.test(path);
 

@@ -2,25 +2,32 @@ import { type ReactNode, useEffect } from "react";
 import * as Routes from "@/common/routers/routes";
 import { ConfigStore } from "@/common/store/config-store";
 import { assetUrl } from "@/common/utils/asset";
+import { useFontFactor } from "@/common/widgets/font-factor";
 import { Nav } from "@/core/navigator";
 import { useRx } from "@/core/obx";
 import { screenMetrics, sp } from "@/core/screen";
 import { tr } from "@/core/translations";
 import { useController } from "@/core/use-controller";
 import { TextLink } from "@/pages/frame/widgets/text-link";
+import { rememberFirstPaintTextZoom } from "./first-paint-text-zoom";
 import { HomeIndexLogic } from "./logic";
 import "./page.css";
 
 /** The van of the first screen, in WebP: the largest thing the first screen downloads (index.html preloads it). */
 const FIRST_SCREEN_CAR = "assets/images/home/car.webp";
 
-/** The first screen, "/HOME_INDEX": the van and the way to sign in; the consent dialog on a first run. */
+/**
+ * The first screen, "/HOME_INDEX": the van and the way to sign in; the consent dialog on a first run.
+ * index.html draws the same screen before the app's script runs, and this one takes its place unseen.
+ */
 export function HomeIndexPage(): ReactNode {
   const logic = useController(HomeIndexLogic);
-  useRx(screenMetrics);
+  const { textScale } = useRx(screenMetrics);
+  const linkZoom = useFontFactor(true) * textScale;
   useEffect(() => {
     if (!ConfigStore.to.alreadyOpen) logic.consent.show();
   }, [logic]);
+  useEffect(() => rememberFirstPaintTextZoom(linkZoom), [linkZoom]);
   return (
     <div data-testid="home-index-page" className="home-index-page">
       <div className="home-index-top-room" />
