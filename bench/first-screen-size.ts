@@ -6,7 +6,7 @@
 import { chromium, type Page } from "@playwright/test";
 import base from "../playwright.config";
 import { BACKGROUND_WORK_MARK } from "../src/common/utils/background-work-mark";
-import { firstScreenShown } from "./first-screen-shown";
+import { appFirstScreenShown, firstScreenShown } from "./first-screen-shown";
 import { APP_CONFIG, serveFreshBuild } from "./fresh-build";
 import { freshPage } from "./fresh-page";
 import { networkQuiet, type Received, recordTraffic } from "./wire-traffic";
@@ -100,6 +100,7 @@ async function downloadsOfFirstScreen(url: string, start: (typeof STARTS)[number
     const { page, cdp } = await freshPage(browser, { cpuThrottling: 1, consented: start.consented });
     const traffic = recordTraffic(cdp);
     await page.goto(url, { waitUntil: "load" });
+    await appFirstScreenShown(page);
     await firstScreenShown(page, start.texts);
     const shownAfter = traffic.begun();
     const moments = await pageMoments(page);

@@ -1,11 +1,12 @@
 // How long the first screen takes to show against an empty React page built and served the same way: loads
 // of the two, interleaved, in Chromium with the CPU throttled 4× and the cache off, once over loopback and
 // once over emulated slow 4G. Prints the median and spread of FCP and LCP and the app/empty ratios, and
-// whether they meet their goals. A benchmark, not a test: it never fails on the figures.
+// whether they meet their goals, and when the app's own screen took the place of the one the page drew before
+// the script ran (from then on the screen answers taps). A benchmark, not a test: it never fails on the figures.
 import { chromium } from "@playwright/test";
 import base from "../playwright.config";
 import { cpuTimes, stolenPercent } from "./cpu-steal";
-import { firstScreenShown } from "./first-screen-shown";
+import { APP_FIRST_SCREEN, appFirstScreenShown, firstScreenShown } from "./first-screen-shown";
 import { APP_CONFIG, EMPTY_PAGE_CONFIG, type ServedBuild, serveFreshBuild } from "./fresh-build";
 import { freshPage, type NetworkConditions, SLOW_4G } from "./fresh-page";
 import { type Spread, spreadOf } from "./latency-spread";
@@ -14,6 +15,7 @@ import { type PaintTimings, paintTimings } from "./paint-timings";
 const PAIRS = 9;
 const CPU_THROTTLING = 4;
 const SHOWN_TEXT = "注册/登录";
+const TAKEOVER_MARK = "app-screen-in-place";
 
 const NETWORKS: { name: string; network?: NetworkConditions; fcpGoal: number; lcpGoal?: number }[] = [
   { name: "loopback", fcpGoal: 1.3 },
@@ -22,16 +24,41 @@ const NETWORKS: { name: string; network?: NetworkConditions; fcpGoal: number; lc
 
 type Browser = Awaited<ReturnType<typeof chromium.launch>>;
 
-async function timedLoad(browser: Browser, url: string, network?: NetworkConditions): Promise<PaintTimings> {
+interface LoadTimings extends PaintTimings {
+  /** When the app's own screen was in place; absent for the empty page. */
+  takeover?: number;
+}
+
+/** Marks the moment the app's own first screen is in the page, from the first script the page runs. */
+function watchTakeover({ selector, mark }: { selector: string; mark: string }): void {
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector(selector)) return;
+    performance.mark(mark);
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function timedLoad(
+  browser: Browser,
+  url: string,
+  network: NetworkConditions | undefined,
+  ownScreen: boolean,
+): Promise<LoadTimings> {
   const { page, close } = await freshPage(browser, {
     cpuThrottling: CPU_THROTTLING,
     consented: true,
     network,
   });
   try {
+    await page.addInitScript(watchTakeover, { selector: APP_FIRST_SCREEN, mark: TAKEOVER_MARK });
     await page.goto(url, { waitUntil: "load", timeout: 120_000 });
+    if (ownScreen) await appFirstScreenShown(page);
     await firstScreenShown(page, [SHOWN_TEXT]);
-    return await paintTimings(page);
+    const takeover = await page.evaluate(
+      (mark) => performance.getEntriesByName(mark)[0]?.startTime,
+      TAKEOVER_MARK,
+    );
+    return { ...(await paintTimings(page)), ...(takeover === undefined ? {} : { takeover }) };
   } finally {
     await close();
   }
@@ -74,13 +101,13 @@ async function measure(
   empty: ServedBuild,
   setting: (typeof NETWORKS)[number],
 ) {
-  const runs = { app: [] as PaintTimings[], empty: [] as PaintTimings[] };
+  const runs = { app: [] as LoadTimings[], empty: [] as LoadTimings[] };
   for (let pair = 0; pair < PAIRS; pair++) {
     // Each goes first in every other pair, so neither always meets a warmer or a colder machine.
     const order = pair % 2 === 0 ? (["app", "empty"] as const) : (["empty", "app"] as const);
     for (const which of order) {
       const served = which === "app" ? app : empty;
-      runs[which].push(await timedLoad(browser, `${served.url}/`, setting.network));
+      runs[which].push(await timedLoad(browser, `${served.url}/`, setting.network, which === "app"));
     }
   }
   console.log(`\n${setting.name}, CPU ${CPU_THROTTLING}× slower, cache off, ${PAIRS} pairs:`);
@@ -93,6 +120,7 @@ async function measure(
     console.log(`  ${which.padEnd(5)} FCP ${figureText(measured[which].fcp)}`);
     console.log(`  ${which.padEnd(5)} LCP ${figureText(measured[which].lcp)}`);
   }
+  console.log(`  app   own screen in place ${figureText(figureOf(runs.app.map((run) => run.takeover)))}`);
   printRatio("FCP", measured.app.fcp, measured.empty.fcp, setting.fcpGoal);
   printRatio("LCP", measured.app.lcp, measured.empty.lcp, setting.lcpGoal);
 }
