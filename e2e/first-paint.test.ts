@@ -9,6 +9,7 @@ const FIRST_PAINT = "#first-paint";
 const APP_LINK = "[data-testid=home-sign-in] .orvane-text";
 const PAINTED_LINK = "#first-paint .first-paint-link";
 const CAR = ".home-index-car";
+const APP_SCRIPT = "**/assets/main-*.js";
 
 /** The page as the browser draws it before any of the app's script has arrived. */
 const withoutScript = (page: Page) => page.route("**/assets/*.js", (route) => route.abort());
@@ -66,6 +67,20 @@ const inside = (box: Box) => (point: { x: number; y: number }) =>
   point.y >= box.y - 1 &&
   point.y <= box.y + box.height + 1;
 
+/** Holds the app's script back until the function it returns is called. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.unroute(APP_SCRIPT);
+  await page.route(APP_SCRIPT, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test.describe("the first paint", () => {
   for (const [width, height] of PHONE_SIZES) {
     test(`draws the first screen before the script, where the app then draws it, at ${width}×${height}`, async ({
@@ -102,7 +117,7 @@ test.describe("the first paint", () => {
   test("gives way to the app's screen with no frame between the two", async ({ page }) => {
     await consented(page);
     // The app's script a little late, so that frames of the page's own drawing come first.
-    await page.route("**/assets/main-*.js", async (route) => {
+    await page.route(APP_SCRIPT, async (route) => {
       await new Promise((done) => setTimeout(done, 400));
       await route.continue();
     });
@@ -134,6 +149,31 @@ test.describe("the first paint", () => {
     expect(shown.length).toBeGreaterThan(2);
     expect(new Set(shown)).toEqual(new Set(["page", "app"]));
     expect(shown.at(-1)).toBe("app");
+  });
+
+  test("keeps a tap on its link for the app, which opens sign-in once the consent is given", async ({
+    page,
+  }) => {
+    let releaseScript = await holdAppScript(page);
+    // Neither the load nor the parsed document's event comes while the app's script is held.
+    await page.goto("/", { waitUntil: "commit" });
+    await page.locator(PAINTED_LINK).tap();
+    releaseScript();
+    await expect(page.getByTestId("consent-dialog")).toBeVisible();
+    await expect(page.getByTestId("sign-in-page")).toHaveCount(0);
+    await page.getByTestId("consent-agree").tap();
+
+    releaseScript = await holdAppScript(page);
+    await page.reload({ waitUntil: "commit" });
+    await page.locator(PAINTED_LINK).tap();
+    releaseScript();
+    await expect(page.getByTestId("sign-in-page")).toBeVisible();
+    await page.getByRole("button", { name: "返回" }).tap();
+    await expect(page.locator(APP_LINK)).toBeVisible();
+    await page.reload();
+    await page.locator(APP_LINK).waitFor();
+    await settled(page);
+    await expect(page.getByTestId("sign-in-page")).toHaveCount(0);
   });
 
   test("draws nothing ahead of another screen's address", async ({ page }) => {

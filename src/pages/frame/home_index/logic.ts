@@ -23,6 +23,11 @@ export class HomeIndexLogic extends GetLifeCycle {
     void this.checkSignIn();
   }
 
+  /** The sign-in screen, over this one. */
+  openSignIn(): void {
+    void Nav.toNamed(Routes.SIGN_IN, { leading: 0 });
+  }
+
   override onClose(): void {
     this.stopFollowing();
     this.consent.dismiss();

@@ -1,15 +1,13 @@
 import { type ReactNode, useEffect } from "react";
-import * as Routes from "@/common/routers/routes";
 import { ConfigStore } from "@/common/store/config-store";
 import { assetUrl } from "@/common/utils/asset";
 import { useFontFactor } from "@/common/widgets/font-factor";
-import { Nav } from "@/core/navigator";
 import { useRx } from "@/core/obx";
 import { screenMetrics, sp } from "@/core/screen";
 import { tr } from "@/core/translations";
 import { useController } from "@/core/use-controller";
 import { TextLink } from "@/pages/frame/widgets/text-link";
-import { rememberFirstPaintTextZoom } from "./first-paint-text-zoom";
+import { rememberFirstPaintTextZoom, takeEarlyLinkTap } from "./first-paint";
 import { HomeIndexLogic } from "./logic";
 import "./page.css";
 
@@ -25,7 +23,10 @@ export function HomeIndexPage(): ReactNode {
   const { textScale } = useRx(screenMetrics);
   const linkZoom = useFontFactor(true) * textScale;
   useEffect(() => {
+    // A tap on the page's own link before the app was there counts, once the consent is given.
+    const tappedEarly = takeEarlyLinkTap();
     if (!ConfigStore.to.alreadyOpen) logic.consent.show();
+    else if (tappedEarly) logic.openSignIn();
   }, [logic]);
   useEffect(() => rememberFirstPaintTextZoom(linkZoom), [linkZoom]);
   return (
@@ -43,7 +44,7 @@ export function HomeIndexPage(): ReactNode {
           fontSize={sp(18)}
           underline={false}
           testId="home-sign-in"
-          onTap={() => void Nav.toNamed(Routes.SIGN_IN, { leading: 0 })}
+          onTap={() => logic.openSignIn()}
         />
       </div>
     </div>
