@@ -64,7 +64,9 @@ test("the sign-in screens draw every text from the first subset and ask for no o
   expect(fonts.filter((path) => !isFirstSubset(path) && !isFirstPaintCut(path))).toEqual([]);
 });
 
-test("the first screen asks only for the fonts the page preloads", async ({ page }) => {
+test("the first screen asks for the page's own cut, preloaded, and the first subset's two weights only", async ({
+  page,
+}) => {
   const fonts = fontRequests(page);
   await openApp(page);
   await settled(page);
@@ -73,8 +75,13 @@ test("the first screen asks only for the fonts the page preloads", async ({ page
       (link) => new URL(link.href).pathname,
     ),
   );
-  expect(preloaded.length).toBeGreaterThan(0);
-  expect([...new Set(fonts)].sort()).toEqual(preloaded.sort());
+  expect(preloaded).toHaveLength(1);
+  expect(preloaded.filter(isFirstPaintCut)).toHaveLength(1);
+  const asked = [...new Set(fonts)];
+  expect(asked.filter((path) => !isFirstSubset(path) && !isFirstPaintCut(path))).toEqual([]);
+  expect(asked.filter(isFirstPaintCut)).toEqual(preloaded);
+  const firstWeights = asked.filter(isFirstSubset).map((path) => Number(/-(\d+)-first-/.exec(path)?.[1]));
+  expect(firstWeights.sort()).toEqual([400, 500]);
 });
 
 test("the first frame of the first screen is drawn in the font it keeps", async ({ page }) => {

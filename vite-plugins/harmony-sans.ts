@@ -10,12 +10,13 @@ import { cachedSubset, type FontSubset, unicodeRange } from "./font-subset.ts";
 
 /**
  * The app's font "HarmonySans", cut at build time from one file per weight of Noto Sans SC into two
- * subsets: the characters of the first download's texts (preloaded with the page, so the first screen is
- * drawn in it from its first frame) and the rest of the app's own texts (fetched, by unicode range, when a
- * screen draws one of them). Text from the back end falls to "HarmonySans Full", the whole font in
- * unicode-range slices, whose style sheet the app loads once the first screen is up. The first screen that
- * index.html draws before the app's script runs has a cut of its own, "HarmonySans First Paint", of just
- * the characters it shows.
+ * subsets: the characters of the first download's texts (fetched as the app starts, which draws its first
+ * frame in them) and the rest of the app's own texts (fetched, by unicode range, when a screen draws one
+ * of them). Text from the back end falls to "HarmonySans Full", the whole font in unicode-range slices,
+ * whose style sheet the app loads once the first screen is up. The first screen that index.html draws
+ * before the app's script runs has a cut of its own, "HarmonySans First Paint", of just the characters it
+ * shows, preloaded with the page; the first subset is not, so as not to share the bandwidth with the van's
+ * picture.
  */
 
 const VIRTUAL_ID = "virtual:harmony-sans";
@@ -31,8 +32,8 @@ const WEIGHT_FILES: Record<number, string> = {
   600: "600SemiBold/NotoSansSC_600SemiBold.ttf",
   700: "700Bold/NotoSansSC_700Bold.ttf",
 };
-/** The weights of the first screen's texts (its link, the consent dialog), preloaded with the page. */
-const PRELOADED_WEIGHTS = [400, 500];
+/** The weights of the first screen's texts (its link, the consent dialog), fetched as the app starts. */
+const START_WEIGHTS = [400, 500];
 /** The family and weight of the text index.html draws before the app's script runs. */
 const FIRST_PAINT_FAMILY = "HarmonySans First Paint";
 const FIRST_PAINT_WEIGHT = 400;
@@ -88,8 +89,8 @@ async function build(config: ResolvedConfig): Promise<Built> {
       if (sets[subset] === "") continue;
       const { codePoints, ...file } = await cutFile(config, weight, subset, sets[subset]);
       for (const codePoint of codePoints) held[subset].add(codePoint);
-      const preloaded = subset === "first" && PRELOADED_WEIGHTS.includes(weight);
-      files.push({ weight, subset, preloaded, ...file });
+      const atStart = subset === "first" && START_WEIGHTS.includes(weight);
+      files.push({ weight, subset, atStart, ...file });
     }
   }
   const range = (subset: SubsetName) => unicodeRange([...held[subset]].sort((a, b) => a - b));
@@ -160,11 +161,8 @@ export function harmonySans(): Plugin {
     },
     async transformIndexHtml(_html, context) {
       if (!context.path.endsWith("/index.html") && context.path !== "/") return [];
-      const { files, firstPaint } = await allFaces();
-      const preloads = files.filter((face) => face.preloaded).map((face) => preloadTag(face.url));
-      return firstPaint
-        ? [preloadTag(firstPaint.url), firstPaintFaceTag(firstPaint.url), ...preloads]
-        : preloads;
+      const { firstPaint } = await allFaces();
+      return firstPaint ? [preloadTag(firstPaint.url), firstPaintFaceTag(firstPaint.url)] : [];
     },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {

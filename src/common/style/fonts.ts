@@ -4,8 +4,12 @@
 import { HARMONY_SANS } from "virtual:harmony-sans";
 import { FONT_FAMILY } from "@/common/widgets/palette";
 
-/** How long the first frame waits for the first screen's preloaded faces before it is drawn without them. */
-const FIRST_SCREEN_WAIT_MS = 1000;
+/**
+ * How long the first frame waits for the first screen's faces before it is drawn without them: as long as
+ * the browser would keep their text invisible anyway. Meanwhile the page shows its own drawing of the
+ * first screen.
+ */
+const FIRST_SCREEN_WAIT_MS = 3000;
 
 const faces = HARMONY_SANS.faces.map((face) => {
   const fontFace = new FontFace(FONT_FAMILY, `url("${face.url}") format("woff2")`, {
@@ -18,9 +22,9 @@ const faces = HARMONY_SANS.faces.map((face) => {
   return { face, fontFace };
 });
 
-/** Resolves when the faces the first screen draws at once are ready, or after a second at the latest. */
+/** Resolves when the faces the first screen draws at once are ready, or after three seconds at the latest. */
 export function firstScreenFontReady(): Promise<void> {
-  const loads = faces.filter(({ face }) => face.preloaded).map(({ fontFace }) => fontFace.load());
+  const loads = faces.filter(({ face }) => face.atStart).map(({ fontFace }) => fontFace.load());
   const ready = Promise.all(loads).then(
     () => undefined,
     () => undefined,

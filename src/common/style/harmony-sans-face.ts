@@ -8,8 +8,8 @@ export interface HarmonySansFace {
   weight: number;
   url: string;
   subset: SubsetName;
-  /** A face the first screen draws at once, preloaded with the page. */
-  preloaded: boolean;
+  /** A face the first screen draws at once, fetched as the app starts. */
+  atStart: boolean;
 }
 
 /** The family's files, and the characters each subset holds as a CSS unicode-range. */
