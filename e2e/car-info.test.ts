@@ -47,6 +47,8 @@ test("from the workbench: rename the van, see its configuration, and unbind it a
   await page.screenshot({ path: "test-results/car-config.png" });
   await config.getByTestId("app-bar-back").tap();
   await page.getByTestId("car-info-page").getByTestId("app-bar-back").tap();
+  // Gone, not only sliding out: the next tap opens a screen with the same cards.
+  await expect(page.getByTestId("car-info-page")).toHaveCount(0);
   await expect(page.getByTestId("car-card").first()).toContainText(NEW_NAME);
 
   await editFirstVan(page);
