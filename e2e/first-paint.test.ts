@@ -43,7 +43,7 @@ async function pixelsOf(png: Buffer) {
   return { data, width: info.width, height: info.height };
 }
 
-/** The screen positions (in CSS px) of the pixels in which two screenshots of a `width` px page differ. */
+/** Where (in CSS px) two screenshots taken at `scale` device pixels per CSS px differ, antialiasing aside. */
 async function differingPixels(
   before: Buffer,
   after: Buffer,
