@@ -3,10 +3,10 @@ import { createHash } from "node:crypto";
 /**
  * The app's Content-Security-Policy. Scripts come only from the app itself (WebAssembly compiled, for the
  * QR decoder) and styles only from its sheets, with style attributes allowed for the back end's rich text;
- * inline ones only as the page itself carries them, each allowed by its hash. Pictures, media, frames and requests may also go to any HTTPS host (the operator picks
- * the back-end site on the server screen, and news media live wherever the back end keeps them), to this
- * machine's loopback address over plain HTTP (where the stand-in runs), and to the origins the build
- * configures.
+ * inline ones only as the page itself carries them, each allowed by its hash. Pictures, media, frames and
+ * requests may also go to any HTTPS host (the operator picks the back-end site on the server screen, and
+ * news media live wherever the back end keeps them), to this machine's loopback address over plain HTTP
+ * (where the stand-in runs), and to the origins the build configures.
  */
 
 const LOOPBACK_HTTP = ["http://localhost:*", "http://127.0.0.1:*"];
@@ -38,7 +38,7 @@ export interface InlineParts {
 const NO_INLINE_PARTS: InlineParts = { scripts: [], styles: [] };
 
 /** The source that allows exactly the inline element with the text `text`. */
-export const hashSource = (text: string): string =>
+const hashSource = (text: string): string =>
   `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
 
 /**

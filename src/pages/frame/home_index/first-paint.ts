@@ -5,7 +5,7 @@ import { OrvaneLogger } from "@/common/utils/logger/orvane-logger";
  * Where index.html finds the zoom of the first screen's link (the operator's font size and the system's
  * text scale together), to draw it before the app's script runs at the size the app last drew it.
  */
-export const FIRST_PAINT_TEXT_ZOOM_KEY = "first-paint-text-zoom";
+const FIRST_PAINT_TEXT_ZOOM_KEY = "first-paint-text-zoom";
 
 /** Set on the document element by index.html when its link was tapped before the app was there. */
 const EARLY_TAP_ATTRIBUTE = "data-first-paint-tap";

@@ -11,7 +11,7 @@ import { rememberFirstPaintTextZoom, takeEarlyLinkTap } from "./first-paint";
 import { HomeIndexLogic } from "./logic";
 import "./page.css";
 
-/** The van of the first screen, in WebP: the largest thing the first screen downloads (index.html preloads it). */
+/** The van of the first screen, in WebP: the largest thing it downloads, and drawn by index.html already. */
 const FIRST_SCREEN_CAR = "assets/images/home/car.webp";
 
 /**
